@@ -1,0 +1,15 @@
+const UUID_BYTES = 16;
+
+/**
+ * A random version-4 UUID. `crypto.randomUUID` exists only in secure contexts, and the client
+ * is also served over plain http from a laptop's address during development, so fall back to
+ * `getRandomValues`, which every context has.
+ */
+export function randomUuidV4(): string {
+  if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(UUID_BYTES));
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}

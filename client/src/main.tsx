@@ -1,0 +1,50 @@
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { setLocale } from "./app/localeProvider";
+import { RootView } from "./app/RootView";
+import { AppConfig } from "./core/AppConfig";
+import { BuildInfo } from "./core/BuildInfo";
+import { LogManager } from "./core/LogManager";
+import { lookupAppLocalizations } from "./core/l10n/lookup";
+import { socketIOClientNotifierProvider } from "./session/socketClientProvider";
+import "./styles.css";
+
+/** The game server; the dev server serves the client itself, so the page's origin is the default. */
+const SERVER_URL: string = import.meta.env.GAME_SERVER_URL || window.location.origin;
+
+/** A platform step the running platform cannot do (the web has no orientation lock outside fullscreen) must not stop start-up. */
+async function tryPlatformStep(name: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    void LogManager.log(`${name} unavailable: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const language = await AppConfig.loadLanguage();
+  setLocale(lookupAppLocalizations(language).localeName);
+  await BuildInfo.initialize();
+  await tryPlatformStep("Orientation lock", () => ScreenOrientation.lock({ orientation: "portrait" }));
+  await AppConfig.loadPlayerId();
+
+  socketIOClientNotifierProvider.configure({ endpoint: SERVER_URL });
+
+  window.addEventListener("error", (event) => {
+    void LogManager.log(`Uncaught error: ${event.message}`);
+  });
+  window.addEventListener("unhandledrejection", (event) => {
+    void LogManager.log(`Unhandled rejection: ${String(event.reason)}`);
+  });
+
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("The page has no #root element");
+  createRoot(container).render(
+    <StrictMode>
+      <RootView />
+    </StrictMode>,
+  );
+}
+
+void main();

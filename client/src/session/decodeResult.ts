@@ -1,0 +1,1 @@
+export type DecodeResult<T> = { ok: true; value: T } | { ok: false; error: string };

@@ -1,0 +1,3 @@
+export * from "./events";
+export * from "./maps";
+export type * from "./payloads";

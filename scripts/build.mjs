@@ -1,0 +1,4 @@
+import { buildClient, ensureInstalled } from "./lib.mjs";
+
+ensureInstalled();
+buildClient();

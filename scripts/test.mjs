@@ -1,0 +1,73 @@
+// The one test command: typecheck, lint, unit tests, end-to-end tests, in that order, stopping at
+// the first failing stage, and closing with a plain "N passed, N failed" line.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { bin, buildClient, ensureInstalled, root, run } from "./lib.mjs";
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const scratch = mkdtempSync(join(tmpdir(), "game-test-"));
+
+function finish(code) {
+  rmSync(scratch, { recursive: true, force: true });
+  const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : "";
+  console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+  process.exit(code);
+}
+
+function stage(name, command, args, options) {
+  console.log(`\n== ${name}`);
+  const status = run(command, args, options);
+  if (status !== 0) {
+    console.error(`${name} failed`);
+    return false;
+  }
+  return true;
+}
+
+function vitestStage(name, projects) {
+  const countFile = join(scratch, `${name}.json`);
+  const projectArgs = projects.flatMap((p) => ["--project", p]);
+  const ok = stage(
+    name,
+    bin("vitest"),
+    [
+      "run",
+      ...projectArgs,
+      "--reporter=default",
+      `--reporter=${join(root, "scripts", "count-reporter.mjs")}`,
+    ],
+    { env: { ...process.env, TEST_COUNT_FILE: countFile } },
+  );
+  if (existsSync(countFile)) {
+    const counts = JSON.parse(readFileSync(countFile, "utf8"));
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+    totals.skipped += counts.skipped;
+  } else if (!ok) {
+    totals.failed += 1;
+  }
+  return ok && totals.failed === 0;
+}
+
+ensureInstalled();
+
+const workspaces = ["protocol", "client", "server", "e2e"].filter((w) =>
+  existsSync(join(root, w, "tsconfig.json")),
+);
+for (const workspace of workspaces) {
+  if (!stage(`typecheck ${workspace}`, bin("tsc"), ["--noEmit", "-p", workspace])) {
+    totals.failed += 1;
+    finish(1);
+  }
+}
+if (!stage("lint", bin("biome"), [process.env.CI ? "ci" : "check", "."])) {
+  totals.failed += 1;
+  finish(1);
+}
+if (!vitestStage("unit", ["protocol", "client", "server"])) finish(1);
+
+console.log("\n== build client for the end-to-end tests");
+buildClient();
+if (!vitestStage("e2e", ["e2e"])) finish(1);
+finish(0);

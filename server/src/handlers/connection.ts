@@ -1,0 +1,53 @@
+import type { LanguageCode, ServerEventName, ServerPayloads } from "@game/protocol";
+import type { Server, Socket } from "socket.io";
+import type { ContentPack } from "../content/schema";
+import { type FaultSwitches, MALFORMED_PAYLOADS } from "../faults";
+import type { GameStore } from "../store/gameStore";
+
+/** What every connection shares: one per server. */
+export interface ServerContext {
+  readonly io: Server;
+  readonly store: GameStore;
+  readonly pack: ContentPack;
+  readonly now: () => Date;
+  readonly log: (line: string) => void;
+  /** Mutable: the refused-handshake budget counts down across connections. */
+  readonly faults: FaultSwitches;
+}
+
+type PayloadArgs<E extends ServerEventName> = [ServerPayloads[E]] extends [undefined]
+  ? []
+  : [ServerPayloads[E]];
+
+/** One socket's session: who it is after the handshake, and how to talk to it. */
+export class Connection {
+  playerId: string | null = null;
+  language: LanguageCode;
+  appVersion: string | null = null;
+
+  constructor(
+    readonly socket: Socket,
+    readonly server: ServerContext,
+    language: LanguageCode,
+  ) {
+    this.language = language;
+  }
+
+  send<E extends ServerEventName>(event: E, ...payload: PayloadArgs<E>): void {
+    if (this.server.faults.sendMalformedFirst && event in MALFORMED_PAYLOADS) {
+      this.socket.emit(event, MALFORMED_PAYLOADS[event]);
+    }
+    this.socket.emit(event, ...payload);
+  }
+
+  log(line: string): void {
+    this.server.log(`[${this.playerId ?? this.socket.id}] ${line}`);
+  }
+}
+
+/** A connection that has completed the handshake. */
+export type PlayerConnection = Connection & { readonly playerId: string };
+
+export function hasPlayer(conn: Connection): conn is PlayerConnection {
+  return conn.playerId !== null;
+}

@@ -1,0 +1,35 @@
+import { type PlayerDataPayload, ServerEvent } from "@game/protocol";
+import { applyDailyRefresh } from "../rules/refresh";
+import type { PlayerConnection } from "./connection";
+
+export function playerDataPayload(conn: PlayerConnection): PlayerDataPayload | undefined {
+  const { store } = conn.server;
+  const player = store.getPlayer(conn.playerId);
+  if (!player) return undefined;
+  return {
+    coins: player.coins,
+    messages: player.messages,
+    retry_tokens: player.retry_tokens,
+    name: player.name,
+    next_message_refresh: player.next_message_refresh,
+    leaderboard_score: player.leaderboard_score,
+    current_area: player.current_area,
+    character_statuses: store.characterStatuses(player.id),
+    free_daily_item_claims: store.freeDailyItemClaims(player.id),
+    gender_selected: player.gender_selected,
+    next_photo_unlock: player.next_photo_unlock,
+    next_character_photo_unlock: player.next_character_photo_unlock,
+  };
+}
+
+/** Sends the fresh player record, topping up the daily messages first when they are due. */
+export function sendPlayerData(conn: PlayerConnection): void {
+  const { store, now, pack } = conn.server;
+  if (applyDailyRefresh(store, conn.playerId, now(), pack.rules)) conn.log("Daily messages refreshed");
+  const payload = playerDataPayload(conn);
+  if (!payload) {
+    conn.log("Player record is gone; no player_data sent");
+    return;
+  }
+  conn.send(ServerEvent.playerData, payload);
+}

@@ -1,0 +1,97 @@
+import { randomUUID } from "node:crypto";
+import { ClientEvent, HandshakeQuery, ServerEvent, type StorePricesPayload } from "@game/protocol";
+import { z } from "zod";
+import { acceptPlayerName, isWellFormedClientId, newPlayer, normaliseLanguage } from "../rules/players";
+import { applyDailyRefresh } from "../rules/refresh";
+import type { Connection, PlayerConnection } from "./connection";
+import { sendPlayerData } from "./playerData";
+import { type HandlerTable, readPayload } from "./registry";
+
+// Only the shape matters here: a wrong id is replaced, an odd language falls back to English.
+const optionalText = z.string().optional().catch(undefined);
+const ClientReady = z.looseObject({
+  client_id: optionalText,
+  language: optionalText,
+  app_version: optionalText,
+  build_number: optionalText,
+  platform: optionalText,
+});
+const MAX_LOGGED_ID_CHARS = 80;
+const UpdatePlayerName = z.looseObject({ name: z.string() });
+
+function onClientReady(conn: Connection, payload: unknown): void {
+  const { faults, store, pack, now } = conn.server;
+  // A connection that asks again starts over: until this handshake succeeds it is nobody.
+  conn.playerId = null;
+  if (faults.refuseHandshakes > 0) {
+    faults.refuseHandshakes--;
+    conn.log(`Refusing handshake on purpose (${faults.refuseHandshakes} more to refuse)`);
+    conn.send(ServerEvent.connectResponse, { client_id: "" });
+    return;
+  }
+  const ready = readPayload(conn, ClientEvent.clientReady, ClientReady, payload);
+  if (!ready) {
+    conn.send(ServerEvent.connectResponse, { client_id: "" });
+    return;
+  }
+
+  if (ready.language !== undefined) conn.language = normaliseLanguage(ready.language);
+  conn.appVersion = ready.app_version ?? null;
+  const requested = ready.client_id ?? handshakeQuery(conn, HandshakeQuery.clientId);
+  const id = isWellFormedClientId(requested) ? requested : randomUUID();
+  const language = conn.language;
+
+  const created = store.transaction(() => {
+    if (store.getPlayer(id)) {
+      store.updateProfile(id, { language });
+      return false;
+    }
+    store.insertPlayer(newPlayer(id, language, now(), pack.rules));
+    return true;
+  });
+  applyDailyRefresh(store, id, now(), pack.rules);
+  conn.playerId = id;
+  conn.log(
+    `${created ? "New" : "Returning"} player` +
+      (id === requested
+        ? ""
+        : ` (asked for ${JSON.stringify(requested ?? null).slice(0, MAX_LOGGED_ID_CHARS)})`) +
+      `, language ${language}, app ${conn.appVersion ?? "?"} on ${ready.platform ?? "?"}`,
+  );
+  conn.send(ServerEvent.connectResponse, { client_id: id });
+}
+
+function handshakeQuery(conn: Connection, key: string): string | undefined {
+  const value = conn.socket.handshake.query[key];
+  return typeof value === "string" ? value : undefined;
+}
+
+function onGetPlayerData(conn: PlayerConnection): void {
+  sendPlayerData(conn);
+}
+
+function onGetStorePrices(conn: PlayerConnection): void {
+  const prices: StorePricesPayload = { ...conn.server.pack.economy };
+  conn.send(ServerEvent.storePrices, prices);
+}
+
+function onUpdatePlayerName(conn: PlayerConnection, payload: unknown): void {
+  const request = readPayload(conn, ClientEvent.updatePlayerName, UpdatePlayerName, payload);
+  if (!request) return;
+  const name = acceptPlayerName(request.name);
+  if (name === null) {
+    conn.log(
+      `Refused player name ${JSON.stringify(request.name)}: must be 5 to 15 characters after trimming`,
+    );
+    return;
+  }
+  conn.server.store.updateProfile(conn.playerId, { name });
+  sendPlayerData(conn);
+}
+
+export const sessionHandlers = {
+  client_ready: onClientReady,
+  get_player_data: onGetPlayerData,
+  get_store_prices: onGetStorePrices,
+  update_player_name: onUpdatePlayerName,
+} satisfies HandlerTable;

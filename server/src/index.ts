@@ -1,0 +1,126 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { HandshakeQuery } from "@game/protocol";
+import { Server } from "socket.io";
+import { loadContentPack } from "./content/load";
+import { type FaultSwitches, NO_FAULTS } from "./faults";
+import { Connection, type ServerContext } from "./handlers/connection";
+import { leaderboardHandlers, notifyScoreChanged } from "./handlers/leaderboard";
+import { bindHandlers, composeHandlers } from "./handlers/registry";
+import { sessionHandlers } from "./handlers/session";
+import { worldHandlers } from "./handlers/world";
+import { DIAGNOSTICS_PATH, receiveDiagnostics } from "./http/diagnostics";
+import { reply, serveStatic } from "./http/static";
+import { normaliseLanguage } from "./rules/players";
+import { GameStore } from "./store/gameStore";
+
+export type { FaultSwitches } from "./faults";
+export type { GameStore } from "./store/gameStore";
+
+export const DEFAULT_CONTENT_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "content");
+
+export interface GameServerOptions {
+  /** Defaults to 127.0.0.1. */
+  host?: string;
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** A file path, or ":memory:" (the default). */
+  dbPath?: string;
+  /** The built client; null or absent serves no files. */
+  staticDir?: string | null;
+  now?: () => Date;
+  faults?: Partial<FaultSwitches>;
+  log?: (line: string) => void;
+  contentDir?: string;
+}
+
+export interface GameServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** The database, for tests that seed or inspect players directly. */
+  store: GameStore;
+}
+
+const handlers = composeHandlers(sessionHandlers, worldHandlers, leaderboardHandlers);
+
+export async function createGameServer(options: GameServerOptions = {}): Promise<GameServer> {
+  const host = options.host ?? "127.0.0.1";
+  const log = options.log ?? (() => {});
+  const staticDir = options.staticDir ?? null;
+  const pack = loadContentPack(options.contentDir ?? DEFAULT_CONTENT_DIR);
+  const store = GameStore.open(options.dbPath ?? ":memory:");
+
+  const httpServer = createServer((req, res) => {
+    route(req, res, staticDir, log).catch((error: unknown) => {
+      log(`HTTP ${req.method} ${req.url} failed: ${String(error)}`);
+      if (!res.headersSent) reply(res, 500, "Internal error");
+      else res.destroy();
+    });
+  });
+  const io = new Server(httpServer, { transports: ["websocket", "polling"], serveClient: false });
+  const context: ServerContext = {
+    io,
+    store,
+    pack,
+    now: options.now ?? (() => new Date()),
+    log,
+    faults: { ...NO_FAULTS, ...options.faults },
+  };
+  store.onScoreChanged(() => notifyScoreChanged(io));
+
+  io.on("connection", (socket) => {
+    const conn = new Connection(
+      socket,
+      context,
+      normaliseLanguage(socket.handshake.query[HandshakeQuery.language]),
+    );
+    bindHandlers(conn, handlers);
+    socket.on("disconnect", (reason) => conn.log(`Disconnected (${reason})`));
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      httpServer.once("error", reject);
+      httpServer.listen(options.port ?? 0, host, () => {
+        httpServer.off("error", reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+
+  const port = (httpServer.address() as AddressInfo).port;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${host.includes(":") ? `[${host}]` : host}:${port}/`,
+    port,
+    store,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        io.close(() => {
+          store.close();
+          resolve();
+        });
+        httpServer.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+async function route(
+  req: IncomingMessage,
+  res: ServerResponse,
+  staticDir: string | null,
+  log: (line: string) => void,
+): Promise<void> {
+  const path = (req.url ?? "/").split("?")[0];
+  if (path === DIAGNOSTICS_PATH) return receiveDiagnostics(req, res, log);
+  if (path?.startsWith("/api/")) return reply(res, 404, "Not found");
+  await serveStatic(staticDir, req, res);
+}

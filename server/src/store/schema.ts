@@ -1,0 +1,38 @@
+/**
+ * Migrations, applied in order; the database's `user_version` is the number already applied.
+ * Append new steps, never edit a shipped one.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE players (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    coins INTEGER NOT NULL CHECK (coins >= 0),
+    messages INTEGER NOT NULL CHECK (messages >= 0),
+    retry_tokens INTEGER NOT NULL CHECK (retry_tokens >= 0),
+    leaderboard_score INTEGER NOT NULL DEFAULT 0 CHECK (leaderboard_score >= 0),
+    current_area TEXT NOT NULL,
+    gender_selected TEXT CHECK (gender_selected IN ('men', 'women', 'both')),
+    language TEXT NOT NULL DEFAULT 'en',
+    next_message_refresh TEXT NOT NULL,
+    next_photo_unlock TEXT,
+    next_character_photo_unlock TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX players_ranking ON players (leaderboard_score DESC, name, id);
+
+  CREATE TABLE character_statuses (
+    player_id TEXT NOT NULL REFERENCES players (id) ON DELETE CASCADE,
+    character_id TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('NEVER_SEEN', 'SEEN', 'TOOK_HOME', 'REJECTED')),
+    PRIMARY KEY (player_id, character_id)
+  );
+
+  CREATE TABLE free_daily_item_claims (
+    player_id TEXT NOT NULL REFERENCES players (id) ON DELETE CASCADE,
+    item_id TEXT NOT NULL,
+    claimed_at TEXT NOT NULL,
+    PRIMARY KEY (player_id, item_id)
+  );
+  `,
+];
