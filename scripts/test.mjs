@@ -52,7 +52,7 @@ function vitestStage(name, projects) {
 
 ensureInstalled();
 
-const workspaces = ["protocol", "client", "server", "e2e"].filter((w) =>
+const workspaces = ["protocol", "client", "server", "e2e", "bench"].filter((w) =>
   existsSync(join(root, w, "tsconfig.json")),
 );
 for (const workspace of workspaces) {

@@ -7,6 +7,7 @@ import type { LeaderboardCache } from "./LeaderboardCache";
 import { checkLeaderboardReply } from "./LeaderboardReply";
 import { readStoredStatuses } from "./localStatuses";
 import { mergeStoredStatuses } from "./localStatusStore";
+import { errorText, isRecord, safeText } from "./logText";
 import type { SocketClientState, SocketClientStateFields } from "./SocketClientState";
 import { decodeStorePrices } from "./StorePrices";
 import { readResponseEvent, type StreamResponse } from "./StreamResponse";
@@ -28,18 +29,6 @@ export interface ServerEventContext {
 
 type Handler = (data: unknown) => void | Promise<void>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function describe(value: unknown): string {
-  try {
-    return typeof value === "string" ? value : JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
-
 /** The server events installed through the handler registry, in the order they are installed. */
 export function serverEventHandlers(ctx: ServerEventContext) {
   return {
@@ -60,7 +49,7 @@ export function serverEventHandlers(ctx: ServerEventContext) {
       void ctx.log("Gender selection updated successfully");
     },
     [ServerEvent.updateGenderSelectedError]: (data) => {
-      void ctx.log(`Error updating gender selection: ${describe(data)}`);
+      void ctx.log(`Error updating gender selection: ${safeText(data)}`);
     },
   } satisfies Record<string, Handler>;
 }
@@ -70,7 +59,7 @@ async function onPlayerData(ctx: ServerEventContext, data: unknown): Promise<voi
     void ctx.log("Invalid player data format received");
     return;
   }
-  void ctx.log(`Received player data: ${describe(data)}`);
+  void ctx.log(`Received player data: ${safeText(data)}`);
   const language = await AppConfig.loadLanguage();
   // Read the previous record only now: another record may have landed during the wait.
   const decoded = decodePlayerData(data, ctx.getState().playerState, language, (line) => void ctx.log(line));
@@ -100,9 +89,7 @@ async function enrichCharacterStatuses(ctx: ServerEventContext): Promise<void> {
     ctx.setState({ playerState: current.copyWith({ characterStatuses: merged }) });
     void ctx.log("Updated character statuses from SharedPreferences");
   } catch (error) {
-    void ctx.log(
-      `Error updating character statuses: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    void ctx.log(`Error updating character statuses: ${errorText(error)}`);
   }
 }
 
@@ -127,7 +114,7 @@ function onResponse(ctx: ServerEventContext, data: unknown): void {
 }
 
 function onError(ctx: ServerEventContext, data: unknown): void {
-  void ctx.log(`Socket.IO error: ${describe(data)}`);
+  void ctx.log(`Socket.IO error: ${safeText(data)}`);
   ctx.clearConnecting();
   if (isRecord(data) && data.error !== undefined && data.error !== null) {
     ctx.responseStream.addError(new Error(String(data.error)));

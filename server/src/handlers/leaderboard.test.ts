@@ -1,5 +1,6 @@
 import type { LeaderboardResponsePayload } from "@game/protocol";
 import { describe, expect, it } from "vitest";
+import { publicPlayerId } from "../rules/leaderboard";
 import { nextEvent, request, seedPlayer, startServer, type TestServer } from "../testing/harness";
 
 function seed(server: TestServer, id: string, name: string, score: number): void {
@@ -29,14 +30,14 @@ describe("get_leaderboard", () => {
 
     expect(board.top_players).toHaveLength(100);
     expect(board.top_players?.slice(0, 5).map((p) => [p.id, p.score])).toEqual([
-      ["top", 12],
-      ["c-id", 9],
-      ["a-id", 9],
-      ["b-id", 9],
-      ["filler-0", 5],
+      [publicPlayerId("top"), 12],
+      [publicPlayerId("c-id"), 9],
+      [publicPlayerId("a-id"), 9],
+      [publicPlayerId("b-id"), 9],
+      [publicPlayerId("filler-0"), 5],
     ]);
     expect(board.top_players?.[0]?.character_statuses).toEqual({ valentina: "TOOK_HOME" });
-    expect(board.player_rank).toMatchObject({ id: "asker", score: 1, rank: 115 });
+    expect(board.player_rank).toMatchObject({ id: publicPlayerId("asker"), score: 1, rank: 115 });
     expect(board.player_rank?.character_statuses).toEqual({ ruby: "TOOK_HOME" });
     expect(board.dated_characters).toEqual(["ruby"]);
   });
@@ -52,8 +53,12 @@ describe("get_leaderboard", () => {
       {},
       "leaderboard_response",
     );
-    expect(board.top_players?.map((p) => p.id)).toEqual(["leader", "second"]);
+    expect(board.top_players?.map((p) => p.name)).toEqual(["Leader", board.player_rank?.name]);
     expect(board.player_rank?.rank).toBe(2);
+    // The own row is found by id, yet no player's credential is shown to the others.
+    expect(board.top_players?.[1]?.id).toBe(board.player_rank?.id);
+    expect(JSON.stringify(board)).not.toContain('"leader"');
+    expect(JSON.stringify(board)).not.toContain('"second"');
   });
 });
 
