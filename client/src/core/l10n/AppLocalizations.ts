@@ -1,16 +1,12 @@
-/** Every text the player sees, in one language. */
-export interface AppLocalizations {
-  readonly localeName: "en" | "pt";
+import type { ConnectionTexts } from "./texts/connection";
+import type { ProfileTexts } from "./texts/profile";
+import type { SharedViewsTexts } from "./texts/sharedViews";
+import type { ShellTexts } from "./texts/shell";
 
-  readonly statusInitial: string;
-  readonly statusCheckingNetwork: string;
-  readonly statusConnecting: string;
-  readonly statusAuthenticating: string;
-  readonly statusConnected: string;
-  /** Followed by the attempt suffix. */
-  readonly statusReconnecting: string;
-  readonly statusError: string;
-  readonly statusDisconnected: string;
-  /** Shown where a status text would be empty. */
-  readonly loadingFallback: string;
+/**
+ * Every text the player sees, in one language. Each area of the game keeps its texts in a
+ * file of its own under texts/, so a missing translation is a compile error there.
+ */
+export interface AppLocalizations extends ConnectionTexts, SharedViewsTexts, ShellTexts, ProfileTexts {
+  readonly localeName: "en" | "pt";
 }

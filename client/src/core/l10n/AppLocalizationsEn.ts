@@ -1,15 +1,13 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { connectionTextsEn } from "./texts/connection";
+import { profileTextsEn } from "./texts/profile";
+import { sharedViewsTextsEn } from "./texts/sharedViews";
+import { shellTextsEn } from "./texts/shell";
 
-export const AppLocalizationsEn = {
+export const AppLocalizationsEn: AppLocalizations = {
   localeName: "en",
-
-  statusInitial: "Initializing...",
-  statusCheckingNetwork: "Checking network connection...",
-  statusConnecting: "Connecting to server...",
-  statusAuthenticating: "Authenticating...",
-  statusConnected: "Connected",
-  statusReconnecting: "Reconnecting",
-  statusError: "Reconnecting...",
-  statusDisconnected: "Disconnected",
-  loadingFallback: "Loading...",
-} as const satisfies AppLocalizations;
+  ...connectionTextsEn,
+  ...sharedViewsTextsEn,
+  ...shellTextsEn,
+  ...profileTextsEn,
+};

@@ -1,15 +1,13 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { connectionTextsPt } from "./texts/connection";
+import { profileTextsPt } from "./texts/profile";
+import { sharedViewsTextsPt } from "./texts/sharedViews";
+import { shellTextsPt } from "./texts/shell";
 
-export const AppLocalizationsPt = {
+export const AppLocalizationsPt: AppLocalizations = {
   localeName: "pt",
-
-  statusInitial: "Inicializando...",
-  statusCheckingNetwork: "Verificando conexão de rede...",
-  statusConnecting: "Conectando ao servidor...",
-  statusAuthenticating: "Autenticando...",
-  statusConnected: "Conectado",
-  statusReconnecting: "Reconectando",
-  statusError: "Reconectando...",
-  statusDisconnected: "Desconectado",
-  loadingFallback: "Carregando...",
-} as const satisfies AppLocalizations;
+  ...connectionTextsPt,
+  ...sharedViewsTextsPt,
+  ...shellTextsPt,
+  ...profileTextsPt,
+};
