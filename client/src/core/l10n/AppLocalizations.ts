@@ -1,4 +1,5 @@
 import type { ConnectionTexts } from "./texts/connection";
+import type { MessageTexts } from "./texts/messages";
 import type { ProfileTexts } from "./texts/profile";
 import type { SharedViewsTexts } from "./texts/sharedViews";
 import type { ShellTexts } from "./texts/shell";
@@ -7,6 +8,11 @@ import type { ShellTexts } from "./texts/shell";
  * Every text the player sees, in one language. Each area of the game keeps its texts in a
  * file of its own under texts/, so a missing translation is a compile error there.
  */
-export interface AppLocalizations extends ConnectionTexts, SharedViewsTexts, ShellTexts, ProfileTexts {
+export interface AppLocalizations
+  extends ConnectionTexts,
+    MessageTexts,
+    SharedViewsTexts,
+    ShellTexts,
+    ProfileTexts {
   readonly localeName: "en" | "pt";
 }

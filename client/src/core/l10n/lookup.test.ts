@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "./AppLocalizationsEn";
 import { AppLocalizationsPt } from "./AppLocalizationsPt";
-import { isSupportedLocale, lookupAppLocalizations, selectGender, selectWording, wordingKey } from "./lookup";
+import { isSupportedLocale, lookupAppLocalizations } from "./lookup";
+import { selectGender, selectWording, wordingKey } from "./variants";
 
 describe("lookupAppLocalizations", () => {
   it.each([
