@@ -14,6 +14,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(process.env.GAME_APP_VERSION ?? clientPackage.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.GAME_BUILD_NUMBER ?? "1"),
   },
-  build: { outDir: "dist", emptyOutDir: true, sourcemap: true, target: "es2022" },
+  // Vite's own files go to static/: assets/ is the tree of packaged game media.
+  build: { outDir: "dist", assetsDir: "static", emptyOutDir: true, sourcemap: true, target: "es2022" },
   server: { proxy: { "/socket.io": { target: "http://127.0.0.1:8787", ws: true } } },
 });

@@ -7,6 +7,7 @@ import { AppConfig } from "./core/AppConfig";
 import { BuildInfo } from "./core/BuildInfo";
 import { LogManager } from "./core/LogManager";
 import { lookupAppLocalizations } from "./core/l10n/lookup";
+import { frameworkErrorHook, installUncaughtErrorHooks, LocalCrashSink } from "./platform/crashReporting";
 import { socketIOClientNotifierProvider } from "./session/socketClientProvider";
 import "./styles.css";
 
@@ -22,6 +23,9 @@ async function tryPlatformStep(name: string, step: () => Promise<unknown>): Prom
   }
 }
 
+const crashReporter = new LocalCrashSink(SERVER_URL);
+const onFrameworkError = frameworkErrorHook(crashReporter);
+
 async function main(): Promise<void> {
   const language = await AppConfig.loadLanguage();
   setLocale(lookupAppLocalizations(language).localeName);
@@ -31,16 +35,11 @@ async function main(): Promise<void> {
 
   socketIOClientNotifierProvider.configure({ endpoint: SERVER_URL });
 
-  window.addEventListener("error", (event) => {
-    void LogManager.log(`Uncaught error: ${event.message}`);
-  });
-  window.addEventListener("unhandledrejection", (event) => {
-    void LogManager.log(`Unhandled rejection: ${String(event.reason)}`);
-  });
+  installUncaughtErrorHooks(crashReporter);
 
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");
-  createRoot(container).render(
+  createRoot(container, { onUncaughtError: onFrameworkError, onCaughtError: onFrameworkError }).render(
     <StrictMode>
       <RootView />
     </StrictMode>,

@@ -7,13 +7,24 @@ export interface FaultSwitches {
   refuseHandshakes: number;
   /** Before every normal reply that carries data, also send a wrong-shaped payload for the same event. */
   sendMalformedFirst: boolean;
+  /** Milliseconds of silence before the first piece of every reply. */
+  slowFirstPieceMs: number;
+  /** Every reply closes its connection after its first pieces, as a dropped network would. */
+  dropMidReply: boolean;
 }
 
-export const NO_FAULTS: FaultSwitches = { refuseHandshakes: 0, sendMalformedFirst: false };
+export const NO_FAULTS: FaultSwitches = {
+  refuseHandshakes: 0,
+  sendMalformedFirst: false,
+  slowFirstPieceMs: 0,
+  dropMidReply: false,
+};
 
 const FaultSwitchesSchema = z.strictObject({
   refuseHandshakes: z.int().nonnegative().optional(),
   sendMalformedFirst: z.boolean().optional(),
+  slowFirstPieceMs: z.int().nonnegative().optional(),
+  dropMidReply: z.boolean().optional(),
 });
 
 /** Reads the JSON of the `GAME_FAULTS` setting; throws with the bad key named. */

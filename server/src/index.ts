@@ -6,17 +6,25 @@ import { HandshakeQuery } from "@game/protocol";
 import { Server } from "socket.io";
 import { loadContentPack } from "./content/load";
 import { type FaultSwitches, NO_FAULTS } from "./faults";
+import { createChatHandlers } from "./handlers/chat";
 import { Connection, type ServerContext } from "./handlers/connection";
+import { economyHandlers } from "./handlers/economy";
 import { leaderboardHandlers, notifyScoreChanged } from "./handlers/leaderboard";
 import { bindHandlers, composeHandlers } from "./handlers/registry";
+import { DEFAULT_PIECE_DELAY, type PieceDelay } from "./handlers/replyStream";
 import { sessionHandlers } from "./handlers/session";
 import { worldHandlers } from "./handlers/world";
 import { DIAGNOSTICS_PATH, receiveDiagnostics } from "./http/diagnostics";
 import { reply, serveStatic } from "./http/static";
+import { loadPersonas } from "./replies/personas";
+import type { ReplyEngine } from "./replies/ReplyEngine";
+import { createScriptedEngine } from "./replies/scriptedEngine";
 import { normaliseLanguage } from "./rules/players";
 import { GameStore } from "./store/gameStore";
 
 export type { FaultSwitches } from "./faults";
+export type { PieceDelay } from "./handlers/replyStream";
+export type { Reply, ReplyEngine, ReplyRequest } from "./replies/ReplyEngine";
 export type { GameStore } from "./store/gameStore";
 
 export const DEFAULT_CONTENT_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "content");
@@ -34,6 +42,10 @@ export interface GameServerOptions {
   faults?: Partial<FaultSwitches>;
   log?: (line: string) => void;
   contentDir?: string;
+  /** Writes the characters' replies; the scripted engine of the content pack's personas by default. */
+  replyEngine?: ReplyEngine;
+  /** Pause between the pieces of a streamed reply; 40 to 80 ms by default. */
+  replyPieceDelay?: PieceDelay;
 }
 
 export interface GameServer {
@@ -44,13 +56,22 @@ export interface GameServer {
   store: GameStore;
 }
 
-const handlers = composeHandlers(sessionHandlers, worldHandlers, leaderboardHandlers);
-
 export async function createGameServer(options: GameServerOptions = {}): Promise<GameServer> {
   const host = options.host ?? "127.0.0.1";
   const log = options.log ?? (() => {});
   const staticDir = options.staticDir ?? null;
-  const pack = loadContentPack(options.contentDir ?? DEFAULT_CONTENT_DIR);
+  const contentDir = options.contentDir ?? DEFAULT_CONTENT_DIR;
+  const pack = loadContentPack(contentDir);
+  const handlers = composeHandlers(
+    sessionHandlers,
+    worldHandlers,
+    leaderboardHandlers,
+    createChatHandlers({
+      engine: options.replyEngine ?? createScriptedEngine(loadPersonas(contentDir, pack)),
+      pieceDelay: options.replyPieceDelay ?? DEFAULT_PIECE_DELAY,
+    }),
+    economyHandlers,
+  );
   const store = GameStore.open(options.dbPath ?? ":memory:");
 
   const httpServer = createServer((req, res) => {

@@ -1,11 +1,16 @@
 import type { GameConfig } from "../session/GameConfig";
 import type { PlayerState } from "../session/PlayerState";
+import { ImageCacheService } from "./ImageCacheService";
+import { MediaPathRules } from "./MediaPathRules";
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the one builder of media paths, never instantiated
-export class ImagesHelper {
+export type { CharacterLike } from "./MediaPathRules";
+
+/** The one place media paths come from: the path rules, and the warm-up of an area's pictures. */
+export class ImagesHelper extends MediaPathRules {
   /**
    * Warms the pictures of the player's current area. Fails while the configuration has not
    * arrived or lacks that area: there is nothing to show yet, and the splash screen waits.
+   * A warm-up that fails or runs out of time does not fail this: the pictures load when shown.
    */
   static async precacheArea(gameConfig: GameConfig | null, playerState: PlayerState): Promise<void> {
     if (gameConfig === null) throw new Error("Game configuration has not arrived yet");
@@ -13,5 +18,6 @@ export class ImagesHelper {
     if (area === undefined || area === null) {
       throw new Error(`No area with id ${playerState.currentArea} in the game configuration`);
     }
+    await ImageCacheService.instance.preCacheImportantImages([...gameConfig.characters.values()], area);
   }
 }

@@ -1,24 +1,189 @@
+import { useEffect, useMemo, useRef } from "react";
+import { useStore } from "zustand";
 import { ConnectingOverlay } from "../app/ConnectingOverlay";
 import { useAppLocalizations } from "../app/localeProvider";
-import { useSession } from "../session/socketClientProvider";
+import { getBuildInfo } from "../core/BuildInfo";
+import { LogManager } from "../core/LogManager";
+import { ParticleSystem } from "../media/effects/ParticleSystem";
+import { ParticleSystemController } from "../media/effects/ParticleSystemController";
+import { ScoreDisplay } from "../media/effects/ScoreDisplay";
+import { ImagesHelper } from "../media/ImagesHelper";
+import type { CharacterConfig } from "../session/GameConfig";
+import { socketIOClientNotifierProvider, useSession } from "../session/socketClientProvider";
+import { BlackOverlay } from "../ui/BlackOverlay";
+import { CustomHeader } from "../ui/CustomHeader";
+import { useClock } from "../ui/clockProvider";
+import { afterNextFrame } from "../ui/frame";
+import { LoadingOverlay } from "../ui/LoadingOverlay";
+import { navigator } from "../ui/navigation/navigator";
+import { showScreenDialog } from "../ui/showScreenDialog";
+import { Toast } from "../ui/Toast";
+import { getTargetRect, TargetNames, useTarget } from "../ui/targets";
+import { CurrentTabScreen } from "./CurrentTabScreen";
+import { changeArea } from "./changeArea";
+import { MainTabs } from "./MainTabs";
+import { portraitFor } from "./portraitImage";
+import { PlayerProfileScreen } from "./profile/PlayerProfileScreen";
+import { SettingsScreen } from "./profile/SettingsScreen";
+import { playRewardAnimation } from "./rewardAnimation";
+import { createShellStore } from "./shellStore";
+import { storeTabHasBadge } from "./storeBadge";
+import { TabBar } from "./TabBar";
+import { SettingsIcon } from "./TabIcons";
+import { useShellLifecycle } from "./useShellLifecycle";
+import { useShellStart } from "./useShellStart";
 import "./MainApp.css";
 
-/** The main shell: the tab screens plug in here; until they exist it shows the loading text. */
+/** White at alpha 179 behind the connecting overlay. */
+const CONNECTING_VEIL = "rgb(255 255 255 / 70%)";
+
+/** A box on screen, in the coordinates of the shell (which may not start at the window's corner). */
+function boxWithin(box: DOMRect | null, shell: HTMLElement | null) {
+  if (box === null || shell === null) return null;
+  const origin = shell.getBoundingClientRect();
+  return { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height };
+}
+
+/** The main shell: header, the current tab's screen, the tab bar and the reward layers. */
 export function MainApp() {
   const l10n = useAppLocalizations();
+  const notifier = socketIOClientNotifierProvider.read();
+  const shell = useMemo(() => createShellStore(), []);
+  const currentTab = useStore(shell, (s) => s.currentTab);
+  const blackOverlay = useStore(shell, (s) => s.blackOverlay);
   const showLoading = useSession((s) => s.shouldShowLoading);
-  const coins = useSession((s) => s.playerState.coins);
-  const messages = useSession((s) => s.playerState.messages);
-  const retryTokens = useSession((s) => s.playerState.retryTokens);
+  const playerState = useSession((s) => s.playerState);
+  const now = useClock();
+  // Coins and pictures share one canvas: every particle carries its own picture, and a second
+  // full-screen canvas doubles the drawing cost on a phone.
+  const rewardLayer = useMemo(() => new ParticleSystemController(), []);
+  const connectingOverlay = useRef(new LoadingOverlay());
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const appRef = useRef<HTMLDivElement>(null);
+  const worldTabRef = useTarget(TargetNames.worldTab);
+  const contactsTabRef = useTarget(TargetNames.contactsTab);
+
+  useShellStart();
+  useShellLifecycle();
+
+  useEffect(() => {
+    const overlay = connectingOverlay.current;
+    if (showLoading) overlay.show(CONNECTING_VEIL, <ConnectingOverlay />);
+    else overlay.hide();
+  }, [showLoading]);
+
+  useEffect(() => {
+    const owned = timers.current;
+    const overlay = connectingOverlay.current;
+    return () => {
+      for (const timer of owned) clearTimeout(timer);
+      owned.clear();
+      overlay.hide();
+    };
+  }, []);
+
+  const actions = useMemo(
+    () => ({
+      onTabTapped(index: number) {
+        shell.setState({ currentTab: index });
+      },
+      changeArea(areaId: string) {
+        void changeArea(
+          {
+            store: shell,
+            updatePlayerArea: (id) => notifier.updatePlayerArea(id),
+            log: (line) => console.log(line),
+            schedule: (run, delayMs) => {
+              const timer = setTimeout(() => {
+                timers.current.delete(timer);
+                run();
+              }, delayMs);
+              timers.current.add(timer);
+            },
+          },
+          areaId,
+          notifier.state,
+        );
+      },
+      onDatedCharacterSelected(character: CharacterConfig) {
+        const flags = notifier.state.gameConfig?.getFeatureFlags(getBuildInfo().appVersion);
+        const wording = flags?.enableInformalText ? "true" : "false";
+        Toast.showAlert(l10n.alreadyTakenHome(character.name, wording));
+        shell.setState({ pendingContactId: character.id, currentTab: MainTabs.contacts });
+      },
+      takePendingContactId(): string | null {
+        const id = shell.getState().pendingContactId;
+        if (id !== null) shell.setState({ pendingContactId: null });
+        return id;
+      },
+      onDateWon(character: CharacterConfig) {
+        navigator.popToRoot();
+        shell.setState({ selectedCharacter: null });
+        afterNextFrame(() => {
+          void playRewardAnimation({
+            coinLayer: rewardLayer,
+            pictureLayer: rewardLayer,
+            targetBox: (name) => boxWithin(getTargetRect(name), appRef.current),
+            screen: () => ({
+              width: appRef.current?.clientWidth ?? 0,
+              height: appRef.current?.clientHeight ?? 0,
+            }),
+            portrait: portraitFor(character),
+            setBlackOverlay: (up) => shell.setState({ blackOverlay: up }),
+            wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+            isMounted: () => appRef.current !== null,
+          });
+        });
+      },
+      openSettings() {
+        void showScreenDialog(<SettingsScreen />);
+      },
+      openPlayerProfile() {
+        void showScreenDialog(<PlayerProfileScreen isCurrentPlayer />);
+      },
+    }),
+    [shell, notifier, l10n, rewardLayer],
+  );
+
+  const badges = useMemo(
+    () => new Set(storeTabHasBadge(playerState, now) ? [MainTabs.store] : []),
+    [playerState, now],
+  );
+
   return (
-    <div className="main-app" data-testid="main-app">
-      <header className="main-app-header">
-        <output aria-label="coins">{coins}</output>
-        <output aria-label="messages">{messages}</output>
-        <output aria-label="retry tokens">{retryTokens}</output>
-      </header>
-      <main className="main-app-body">{l10n.loadingFallback}</main>
-      {showLoading && <ConnectingOverlay />}
+    <div className="main-app" data-testid="main-app" ref={appRef}>
+      <div className="main-app-body">
+        <CurrentTabScreen tab={currentTab} actions={actions} />
+      </div>
+      <div className="main-app-header">
+        <CustomHeader
+          messageCounterTarget={TargetNames.messageCounter}
+          retryTokenTarget={TargetNames.retryTokenCounter}
+          coinDisplayTarget={TargetNames.coinDisplay}
+          scoreDisplayTarget={TargetNames.scoreDisplay}
+          onAvatarTap={actions.openPlayerProfile}
+          onCoinTap={() => actions.onTabTapped(MainTabs.store)}
+          scoreDisplay={<ScoreDisplay />}
+        />
+      </div>
+      {currentTab === MainTabs.cityMap && (
+        <button
+          type="button"
+          className="main-app-settings"
+          aria-label={l10n.settingsButtonLabel}
+          onClick={actions.openSettings}
+        >
+          <SettingsIcon />
+        </button>
+      )}
+      <TabBar
+        current={currentTab}
+        onTabTapped={actions.onTabTapped}
+        badges={badges}
+        targetRef={(name) => (name === "worldTab" ? worldTabRef : contactsTabRef)}
+      />
+      {blackOverlay && <BlackOverlay />}
+      <ParticleSystem controller={rewardLayer} className="main-app-particles" />
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import type { CharacterStatusName, GenderPreference, IsoDateTime, LanguageCode } from "@game/protocol";
 import type Database from "better-sqlite3";
+import { ChatStore } from "./chatStore";
 import { openDatabase } from "./db";
+import { UnlockStore } from "./unlockStore";
 
 export interface PlayerRow {
   id: string;
@@ -65,8 +67,12 @@ export class GameStore {
   private readonly listeners = new Set<ScoreListener>();
   private readonly pendingScoreChanges = new Set<string>();
   private readonly q;
+  readonly chat: ChatStore;
+  readonly unlocks: UnlockStore;
 
   constructor(private readonly db: Database.Database) {
+    this.chat = new ChatStore(db);
+    this.unlocks = new UnlockStore(db);
     this.q = {
       get: db.prepare<[string], PlayerRow>(`SELECT ${COLUMNS} FROM players WHERE id = ?`),
       insert: db.prepare<PlayerRow>(

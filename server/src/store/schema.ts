@@ -35,4 +35,48 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (player_id, item_id)
   );
   `,
+  `
+  CREATE TABLE chat_messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    player_id TEXT NOT NULL REFERENCES players (id) ON DELETE CASCADE,
+    character_id TEXT NOT NULL,
+    role TEXT NOT NULL CHECK (role IN ('user', 'assistant')),
+    content TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX chat_messages_by_conversation ON chat_messages (player_id, character_id, id);
+
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    player_id TEXT NOT NULL REFERENCES players (id) ON DELETE CASCADE,
+    character_id TEXT NOT NULL,
+    log TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE photo_unlocks (
+    player_id TEXT NOT NULL REFERENCES players (id) ON DELETE CASCADE,
+    character_id TEXT NOT NULL,
+    photo_id TEXT NOT NULL,
+    received_at TEXT NOT NULL,
+    unlocked_at TEXT,
+    unlocked_with TEXT CHECK (unlocked_with IN ('coins', 'video')),
+    PRIMARY KEY (player_id, character_id, photo_id)
+  );
+
+  CREATE TABLE video_claims (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    player_id TEXT NOT NULL REFERENCES players (id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('messages', 'retry_tokens', 'photo')),
+    claimed_at TEXT NOT NULL
+  );
+  CREATE INDEX video_claims_by_player ON video_claims (player_id, claimed_at);
+
+  -- The one conversation a player restarted for free after their first rejection.
+  CREATE TABLE free_restarts (
+    player_id TEXT PRIMARY KEY REFERENCES players (id) ON DELETE CASCADE,
+    character_id TEXT NOT NULL,
+    used_at TEXT NOT NULL
+  );
+  `,
 ];

@@ -5,6 +5,12 @@ export interface ShellTexts {
   readonly tabCityMap: string;
   readonly tabContacts: string;
   readonly tabStore: string;
+  readonly settingsButtonLabel: string;
+  /** Followed by the error. */
+  readonly errorInitializingChat: string;
+  readonly failedToInitializeChat: string;
+  /** Followed by the error. */
+  readonly errorLoadingMessages: string;
 }
 
 export const shellTextsEn: ShellTexts = {
@@ -13,6 +19,10 @@ export const shellTextsEn: ShellTexts = {
   tabCityMap: "City Map",
   tabContacts: "Contacts",
   tabStore: "Store",
+  settingsButtonLabel: "Settings",
+  errorInitializingChat: "Error initializing chat: ",
+  failedToInitializeChat: "Failed to initialize chat. Please try again.",
+  errorLoadingMessages: "Error loading messages: ",
 };
 
 export const shellTextsPt: ShellTexts = {
@@ -21,4 +31,8 @@ export const shellTextsPt: ShellTexts = {
   tabCityMap: "Cidade",
   tabContacts: "Contatos",
   tabStore: "Loja",
+  settingsButtonLabel: "Configurações",
+  errorInitializingChat: "Erro ao iniciar o chat: ",
+  failedToInitializeChat: "Falha ao iniciar o chat. Tente novamente.",
+  errorLoadingMessages: "Erro ao carregar as mensagens: ",
 };

@@ -1,0 +1,265 @@
+import {
+  BUNDLE_INDEX_PATH,
+  bundleArchivePath,
+  descrambleBytes,
+  explodedAssetPath,
+} from "@game/assets/format";
+import { capacitorFileSystem, type FileSystem, joinPath } from "../platform/fileSystem";
+import { fetchPackagedAssets, type PackagedAssets } from "../platform/packagedAssets";
+import { AssetRuleMap, BundleSettings } from "./BundleSettings";
+import { isPlainFileName, readBundleArchive } from "./bundleArchive";
+import { describeError } from "./describeError";
+
+const APP_BUNDLES = "app_bundles";
+/**
+ * Written after the last entry. A folder without it is an extraction that was cut short (the app
+ * was killed, or a write failed), so its entries may be missing or truncated and it is redone.
+ */
+const EXTRACTED_MARKER = ".extracted";
+
+export type BundleStats = "loading" | "loaded" | "error";
+
+export interface BundleInfo {
+  state: BundleStats;
+  /** The folder the bundle was extracted to, inside the documents directory; set when loaded. */
+  path: string | null;
+}
+
+export interface AssetBundleLoaderDeps {
+  readonly fileSystem: FileSystem;
+  readonly packagedAssets: PackagedAssets;
+  readonly log: (line: string) => void;
+}
+
+function requireName(kind: string, value: unknown, assetPath: string): string {
+  if (typeof value !== "string" || !isPlainFileName(value)) {
+    throw new Error(`Invalid ${kind} for ${assetPath}: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+function asObject(json: unknown, key: string): Record<string, unknown> {
+  if (typeof json !== "object" || json === null || Array.isArray(json))
+    throw new Error(`${key} is not an object`);
+  return json as Record<string, unknown>;
+}
+
+/** Serves the media shipped inside bundles, extracting each bundle into the documents directory on first use. */
+export class AssetBundleLoader {
+  private static _instance: AssetBundleLoader | null = null;
+
+  static get instance(): AssetBundleLoader {
+    AssetBundleLoader._instance ??= new AssetBundleLoader({
+      fileSystem: capacitorFileSystem,
+      packagedAssets: fetchPackagedAssets,
+      log: (line) => console.log(line),
+    });
+    return AssetBundleLoader._instance;
+  }
+
+  settings: BundleSettings = BundleSettings.none;
+  rules: AssetRuleMap = new AssetRuleMap();
+  private readonly _bundleInfos = new Map<string, BundleInfo>();
+  private readonly _extractions = new Map<string, Promise<void>>();
+  private readonly _assetHashes = new Map<string, string>();
+  private readonly _assetBundles = new Map<string, string>();
+  private readonly _bundleVersions = new Map<string, string>();
+  private readonly _fs: FileSystem;
+  private readonly packaged: PackagedAssets;
+  private readonly log: (line: string) => void;
+
+  constructor(deps: AssetBundleLoaderDeps) {
+    this._fs = deps.fileSystem;
+    this.packaged = deps.packagedAssets;
+    this.log = deps.log;
+  }
+
+  async initialize(): Promise<void> {
+    this._bundleInfos.clear();
+    this._extractions.clear();
+    await this._loadBundleIndex();
+  }
+
+  /** Whether the index maps this path; anything else is a plain packaged asset. */
+  has(assetPath: string): boolean {
+    return this._assetHashes.has(assetPath);
+  }
+
+  bundleInfo(bundle: string): Readonly<BundleInfo> | undefined {
+    return this._bundleInfos.get(bundle);
+  }
+
+  /** In exploded mode a packaged asset path; otherwise a path in the documents directory. */
+  getAssetPath(assetPath: string): string {
+    const hash = this.hashOf(assetPath);
+    if (this.settings.exploded) return explodedAssetPath(hash);
+    const bundle = this.bundleOf(assetPath);
+    const folder = this._bundleInfos.get(bundle)?.path;
+    if (folder == null) throw new Error(`Bundle path not found for: ${bundle}`);
+    return joinPath(folder, hash);
+  }
+
+  /** The extracted file of the asset, as a path in the documents directory. */
+  async getFile(assetPath: string): Promise<string> {
+    const hash = this.hashOf(assetPath);
+    const bundle = this.bundleOf(assetPath);
+    if (!this._bundleInfos.has(bundle)) this._extractions.set(bundle, this._extractBundle(bundle));
+    await this._extractions.get(bundle);
+    const info = this._bundleInfos.get(bundle);
+    if (info?.state !== "loaded" || info.path === null)
+      throw new Error(`Bundle path not found for: ${bundle}`);
+    const file = joinPath(info.path, hash);
+    if ((await this._fs.stat(file)) !== "file")
+      throw new Error(`Asset file not found: ${assetPath} (hash: ${hash})`);
+    return file;
+  }
+
+  async loadAssetBytes(assetPath: string): Promise<Uint8Array> {
+    const bytes = this.settings.exploded
+      ? await this.packaged.read(explodedAssetPath(this.hashOf(assetPath)))
+      : await this._fs.readFile(await this.getFile(assetPath));
+    return this.deobfuscateBytes(bytes, assetPath);
+  }
+
+  /** Whether `loadAssetBytes` would change the stored bytes of this asset. */
+  needsDescrambleOnLoad(assetPath: string): boolean {
+    if (!this.settings.deobfuscate) return false;
+    const hash = this._assetHashes.get(assetPath);
+    return hash === undefined || this.rules.get(hash)?.deobfuscateOnExpand !== true;
+  }
+
+  deobfuscateBytes(bytes: Uint8Array, assetPath: string): Uint8Array {
+    if (!this.needsDescrambleOnLoad(assetPath)) return bytes;
+    this.log(`### deobfuscate ${assetPath}`);
+    return descrambleBytes(bytes);
+  }
+
+  async cleanOldBundleData(bundle: string): Promise<void> {
+    if (bundle === "") {
+      this.log("AssetBundleLoader: Bundle name cannot be empty for cleanOldBundleData.");
+      return;
+    }
+    try {
+      if ((await this._fs.stat(APP_BUNDLES)) !== "directory") {
+        this.log(
+          `AssetBundleLoader: ${APP_BUNDLES} does not exist. No old data to clean for bundle '${bundle}'.`,
+        );
+        return;
+      }
+      this.log(`AssetBundleLoader: Cleaning old data for bundle '${bundle}' in ${APP_BUNDLES}`);
+      for (const entry of await this._fs.readdir(APP_BUNDLES)) {
+        if (entry.type !== "directory" || !this.isFolderOf(bundle, entry.name)) continue;
+        const folder = joinPath(APP_BUNDLES, entry.name);
+        this.log(`AssetBundleLoader: Deleting old bundle directory ${folder}`);
+        await this._fs.rmdir(folder);
+      }
+    } catch (error) {
+      this.log(`AssetBundleLoader: Error cleaning old data for bundle '${bundle}': ${describeError(error)}`);
+    }
+  }
+
+  documentDiretory(): Promise<string> {
+    return this._fs.documentsDirectory();
+  }
+
+  private hashOf(assetPath: string): string {
+    const hash = this._assetHashes.get(assetPath);
+    if (hash === undefined) throw new Error(`Asset not found in asset mapping: ${assetPath}`);
+    return hash;
+  }
+
+  private bundleOf(assetPath: string): string {
+    const bundle = this._assetBundles.get(assetPath);
+    if (bundle === undefined) throw new Error(`Bundle not found for asset: ${assetPath}`);
+    return bundle;
+  }
+
+  /**
+   * A folder "{bundle}_..." can also be a folder of another bundle whose name starts with
+   * "{bundle}_" ("chars" and "chars_extra"); cleaning one bundle must never delete the other's.
+   */
+  private isFolderOf(bundle: string, folder: string): boolean {
+    if (!folder.startsWith(`${bundle}_`)) return false;
+    for (const other of this._bundleVersions.keys()) {
+      if (other.length > bundle.length && other.startsWith(`${bundle}_`) && folder.startsWith(`${other}_`)) {
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private folderName(bundle: string, version: string): string {
+    return [bundle, version, this.settings.settingsHash, this.rules.rulesHash].join("_");
+  }
+
+  private async _loadBundleIndex(): Promise<void> {
+    try {
+      const text = new TextDecoder().decode(await this.packaged.read(BUNDLE_INDEX_PATH));
+      const index = asObject(JSON.parse(text), "index");
+      this.settings = BundleSettings.fromJson(index.settings);
+      this.rules = AssetRuleMap.fromJson(index.assetRule);
+      const { exploded, keepExtension, deobfuscate } = this.settings;
+      this.log(
+        `AssetBundleLoader: Settings loaded - exploded: ${exploded}, keepExtension: ${keepExtension}, deobfuscate: ${deobfuscate}`,
+      );
+      const versions = index.bundles === undefined ? {} : asObject(index.bundles, "bundles");
+      for (const [assetPath, mapping] of Object.entries(asObject(index.assetMap, "assetMap"))) {
+        const entry = asObject(mapping, assetPath);
+        const hash = requireName("hash", entry.hash, assetPath);
+        const bundle = requireName("bundle", entry.bundle, assetPath);
+        const version = versions[bundle];
+        this._assetHashes.set(assetPath, hash);
+        this._assetBundles.set(assetPath, bundle);
+        if (typeof version === "string" && isPlainFileName(version))
+          this._bundleVersions.set(bundle, version);
+      }
+      this.log(
+        `Loaded asset mappings for ${this._assetHashes.size} assets across ${new Set(this._assetBundles.values()).size} bundles`,
+      );
+    } catch (error) {
+      this.log(`Error loading bundle index: ${describeError(error)}`);
+    }
+  }
+
+  private async _extractBundle(bundle: string): Promise<void> {
+    const info: BundleInfo = { state: "loading", path: null };
+    this._bundleInfos.set(bundle, info);
+    try {
+      const version = this._bundleVersions.get(bundle);
+      if (version === undefined) throw new Error(`No version for bundle ${bundle} in the index`);
+      const folder = joinPath(APP_BUNDLES, this.folderName(bundle, version));
+      if ((await this._fs.stat(folder)) === null) {
+        await this.cleanOldBundleData(bundle);
+        await this._fs.mkdir(folder, { recursive: true });
+      }
+      if ((await this._fs.stat(joinPath(folder, EXTRACTED_MARKER))) !== "file") {
+        await this.extractInto(folder, bundle, version);
+      }
+      info.path = folder;
+      info.state = "loaded";
+    } catch (error) {
+      this.log(`Error extracting bundle ${bundle}: ${describeError(error)}`);
+      info.state = "error";
+    }
+  }
+
+  private async extractInto(folder: string, bundle: string, version: string): Promise<void> {
+    if ((await this._fs.readdir(folder)).length > 0) {
+      await this._fs.rmdir(folder);
+      await this._fs.mkdir(folder);
+    }
+    const entries = readBundleArchive(await this.packaged.read(bundleArchivePath(bundle, version)));
+    this.log(`### start write files ${bundle}`);
+    for (const { name, bytes } of entries) {
+      const file = joinPath(folder, name);
+      if (this.rules.get(name)?.deobfuscateOnExpand === true) {
+        this.log(`### deobfuscate expand ${name}`);
+        await this._fs.writeFile(file, descrambleBytes(bytes));
+      } else {
+        await this._fs.writeFile(file, bytes);
+      }
+    }
+    await this._fs.writeFile(joinPath(folder, EXTRACTED_MARKER), new Uint8Array());
+    this.log(`### end write files ${bundle}`);
+  }
+}

@@ -1,0 +1,65 @@
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CachedImageWidget } from "./CachedImageWidget";
+import type { DecodedImage } from "./DecodedImage";
+import { ImageCache, setImageCache } from "./imageCache";
+
+const IMAGE: DecodedImage = { source: {} as CanvasImageSource, width: 4, height: 2, close: () => {} };
+
+function installCache(decode: (path: string, height: number | null) => Promise<DecodedImage>) {
+  const calls: string[] = [];
+  setImageCache(
+    new ImageCache((path, height) => {
+      calls.push(`${path}@${height ?? "full"}`);
+      return decode(path, height);
+    }),
+  );
+  return calls;
+}
+
+describe("CachedImageWidget", () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it("loads a web address with the browser, with a spinner until it arrives and the error icon if it fails", () => {
+    const calls = installCache(async () => IMAGE);
+    render(<CachedImageWidget path="https://cdn.example/a.jpg" alt="Ana" />);
+
+    const image = screen.getByAltText("Ana");
+    expect(image.getAttribute("src")).toBe("https://cdn.example/a.jpg");
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    fireEvent.error(image);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByTestId("image-error")).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it("draws a packaged path from the image cache at the asked height, keeping its picture while the next one loads", async () => {
+    let release: (image: DecodedImage) => void = () => {};
+    const calls = installCache((path) =>
+      path === "assets/b.jpg" ? new Promise((resolve) => (release = resolve)) : Promise.resolve(IMAGE),
+    );
+    const { rerender } = render(<CachedImageWidget path="assets/a.jpg" alt="A" decodeHeight={512} />);
+    const canvas = screen.getByRole("img", { name: "A" });
+    await waitFor(() => expect(canvas.getAttribute("width")).toBe("4"));
+
+    rerender(<CachedImageWidget path="assets/b.jpg" alt="A" decodeHeight={512} />);
+
+    expect(screen.getByRole("img", { name: "A" })).toBe(canvas);
+    expect(canvas.getAttribute("width")).toBe("4");
+    release({ ...IMAGE, width: 8 });
+    await waitFor(() => expect(canvas.getAttribute("width")).toBe("8"));
+    expect(calls).toEqual(["assets/a.jpg@512", "assets/b.jpg@512"]);
+  });
+
+  it("shows the red error icon when a packaged picture cannot be loaded", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    installCache(() => Promise.reject(new Error("missing")));
+    render(<CachedImageWidget path="assets/missing.jpg" />);
+    const icon = await screen.findByTestId("image-error");
+    expect(icon.getAttribute("fill")).toBe("#f44336");
+    expect(icon.getAttribute("width")).toBe("48");
+  });
+});

@@ -1,0 +1,123 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import type { DecodedImage } from "./DecodedImage";
+import { describeError } from "./describeError";
+import { getImageCache } from "./imageCache";
+import "./CachedImageWidget.css";
+
+const ERROR_ICON_SIZE = 48;
+const ERROR_RED = "#f44336";
+
+export interface CachedImageWidgetProps {
+  /** A packaged asset path, or a web address starting with "http". */
+  readonly path: string;
+  readonly alt?: string;
+  /** Decode at most this many pixels high; pass the height a warm-up used to get its entry. */
+  readonly decodeHeight?: number;
+  readonly className?: string;
+}
+
+/** Shows one picture, filling its box. */
+export function CachedImageWidget({ path, alt = "", decodeHeight, className }: CachedImageWidgetProps) {
+  const classes = className === undefined ? "cached-image" : `cached-image ${className}`;
+  return (
+    <div className={classes}>
+      {path.startsWith("http") ? (
+        <WebImage key={path} url={path} alt={alt} />
+      ) : (
+        <PackagedImage path={path} alt={alt} height={decodeHeight ?? null} />
+      )}
+    </div>
+  );
+}
+
+function ErrorIcon() {
+  return (
+    <div className="cached-image__center">
+      <svg
+        width={ERROR_ICON_SIZE}
+        height={ERROR_ICON_SIZE}
+        viewBox="0 0 24 24"
+        fill={ERROR_RED}
+        aria-hidden="true"
+        data-testid="image-error"
+      >
+        <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm1 15h-2v-2h2v2Zm0-4h-2V7h2v6Z" />
+      </svg>
+    </div>
+  );
+}
+
+// The browser's HTTP cache is the disk cache for web pictures.
+function WebImage({ url, alt }: { url: string; alt: string }) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  return (
+    <>
+      <img
+        className="cached-image__picture"
+        src={url}
+        alt={alt}
+        data-hidden={state !== "shown"}
+        onLoad={() => setState("shown")}
+        onError={() => setState("failed")}
+      />
+      {state === "loading" && (
+        <div className="cached-image__center">
+          <div className="cached-image__spinner" role="progressbar" aria-busy="true" />
+        </div>
+      )}
+      {state === "failed" && <ErrorIcon />}
+    </>
+  );
+}
+
+function draw(canvas: HTMLCanvasElement, image: DecodedImage): void {
+  canvas.width = image.width;
+  canvas.height = image.height;
+  canvas.getContext("2d")?.drawImage(image.source, 0, 0);
+}
+
+// The canvas is never cleared while the next picture decodes, so the previous one stays on screen.
+function PackagedImage({ path, alt, height }: { path: string; alt: string; height: number | null }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [failed, setFailed] = useState(false);
+
+  useLayoutEffect(() => {
+    const cache = getImageCache();
+    const show = (image: DecodedImage) => {
+      if (canvasRef.current !== null) draw(canvasRef.current, image);
+      setFailed(false);
+    };
+    const cached = cache.peek(path, height);
+    if (cached !== undefined) {
+      show(cached);
+      return;
+    }
+    let mounted = true;
+    cache.load(path, height).then(
+      (image) => {
+        if (mounted) show(image);
+      },
+      (error: unknown) => {
+        if (!mounted) return;
+        console.log(`CachedImageWidget: cannot show ${path}: ${describeError(error)}`);
+        setFailed(true);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [path, height]);
+
+  return (
+    <>
+      <canvas
+        ref={canvasRef}
+        className="cached-image__picture"
+        role="img"
+        aria-label={alt}
+        data-hidden={failed}
+      />
+      {failed && <ErrorIcon />}
+    </>
+  );
+}

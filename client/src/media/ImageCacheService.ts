@@ -1,0 +1,96 @@
+import type { Area } from "../session/GameConfig";
+import { describeError } from "./describeError";
+import { getImageCache, type ImageCache } from "./imageCache";
+import { type CharacterLike, MediaPathRules } from "./MediaPathRules";
+import { stableHash } from "./stableHash";
+
+export const PRECACHE_TIMEOUT_MS = 5_000;
+
+// The heights the screens that show these pictures ask for; any other height would miss the warmed entry.
+export const CARD_IMAGE_HEIGHT = 512;
+export const LOCATION_IMAGE_HEIGHT = 1024;
+export const WORLD_IMAGE_HEIGHT = 2048;
+export const WORLD_IMAGE_SMALL_HEIGHT = 512;
+
+const FULL_SIZE_IMAGES = [
+  "assets/backgrounds/fail_bg.jpg",
+  "assets/backgrounds/success_bg.jpg",
+  "assets/backgrounds/contacts-bg.jpg",
+  "assets/backgrounds/leaderboards-bg.jpg",
+  "assets/store/banner.png",
+  "assets/store/free-item-bg.jpg",
+  "assets/store/standard-item-bg.jpg",
+];
+
+/** What a warm-up reads of an area. */
+type WarmArea = Pick<Area, "id"> & { readonly locations: readonly { readonly id: string }[] };
+
+/** Warms the image cache with the pictures a player sees first in an area. */
+export class ImageCacheService {
+  private static _instance: ImageCacheService | null = null;
+
+  static get instance(): ImageCacheService {
+    ImageCacheService._instance ??= new ImageCacheService(getImageCache(), (line) => console.log(line));
+    return ImageCacheService._instance;
+  }
+
+  /** The key of the last warm-up that has not failed. */
+  private _lastHash: string | null = null;
+
+  constructor(
+    private readonly cache: Pick<ImageCache, "load">,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /**
+   * Resolves when the pictures are in the cache, or after logging why they are not: a picture
+   * that fails here loads again when a screen shows it, so it must not hold up the caller.
+   */
+  async preCacheImportantImages(characters: readonly CharacterLike[], area: WarmArea): Promise<void> {
+    const key = _computeHash(area.id, characters);
+    if (key === this._lastHash) return;
+    this._lastHash = key;
+
+    const requests: [string | null, number | null][] = [
+      ...characters.map((c): [string | null, number] => [
+        MediaPathRules.getCharacterCardImagePath(c),
+        CARD_IMAGE_HEIGHT,
+      ]),
+      ...area.locations.map((l): [string | null, number] => [
+        MediaPathRules.getLocationImagePath(area.id, l.id),
+        LOCATION_IMAGE_HEIGHT,
+      ]),
+      [MediaPathRules.getWorldImagePath(area.id), WORLD_IMAGE_HEIGHT],
+      [MediaPathRules.getWorldImagePath(area.id), WORLD_IMAGE_SMALL_HEIGHT],
+      ...FULL_SIZE_IMAGES.map((path): [string, null] => [path, null]),
+    ];
+    const decoding = requests.flatMap(([path, height]) =>
+      path === null ? [] : [this.cache.load(path, height)],
+    );
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<"timeout">((resolve) => {
+      timer = setTimeout(() => resolve("timeout"), PRECACHE_TIMEOUT_MS);
+    });
+    try {
+      const outcome = await Promise.race([Promise.all(decoding), timeout]);
+      if (outcome === "timeout") this.forget(key, `Image warm-up timed out after ${PRECACHE_TIMEOUT_MS} ms`);
+    } catch (error) {
+      this.forget(key, `Image warm-up failed: ${describeError(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private forget(key: string, reason: string): void {
+    this.log(reason);
+    // A newer warm-up may have started meanwhile; its key is not this one's to clear.
+    if (this._lastHash === key) this._lastHash = null;
+  }
+}
+
+/** The area id, then every non-empty character id, as one stable decimal hash. */
+function _computeHash(areaId: string, characters: readonly { readonly id: string }[]): string {
+  const ids = [areaId, ...characters.map((c) => c.id)].filter((id) => id !== "");
+  return stableHash(ids.join("\u0000"));
+}

@@ -1,0 +1,28 @@
+import { unzipSync } from "fflate";
+
+export interface ArchiveEntry {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+/** A name that stays inside the folder it is written to and is never hidden ("." names are ours). */
+export function isPlainFileName(name: string): boolean {
+  return /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(name);
+}
+
+/**
+ * The file entries of a bundle, in archive order. Folder entries are skipped; an entry inside a
+ * folder (or any name that would leave the extraction folder) fails the whole archive.
+ */
+export function readBundleArchive(bytes: Uint8Array): ArchiveEntry[] {
+  const order: string[] = [];
+  const files = unzipSync(bytes, {
+    filter: (file) => {
+      if (file.name.endsWith("/")) return false;
+      if (!isPlainFileName(file.name)) throw new Error(`Archive entry is not a top-level file: ${file.name}`);
+      order.push(file.name);
+      return true;
+    },
+  });
+  return order.map((name) => ({ name, bytes: files[name] ?? new Uint8Array() }));
+}

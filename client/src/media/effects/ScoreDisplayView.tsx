@@ -1,0 +1,47 @@
+import type { CSSProperties, Ref } from "react";
+import { SCORE_PULSE_MS, useScorePulse } from "./useScorePulse";
+import "./ScoreDisplay.css";
+
+const pulsing: CSSProperties = { animationDuration: `${SCORE_PULSE_MS}ms` };
+
+export interface ScoreDisplayViewProps {
+  isLoaded: boolean;
+  /** The player's own score: the one whose rises pulse. */
+  leaderboardScore: number;
+  /** Shown in place of the leaderboard score when given. */
+  score?: number;
+  /** Where the score icon loads from; the icon's place stays empty until it is known. */
+  iconUrl: string | null;
+  ref?: Ref<HTMLDivElement>;
+}
+
+function iconStyle(url: string | null, highlighted: boolean): CSSProperties | undefined {
+  if (url === null) return undefined;
+  const image = `url("${url}")`;
+  // Highlighted, the icon is its silhouette in the highlight colour.
+  return highlighted ? { maskImage: image, WebkitMaskImage: image } : { backgroundImage: image };
+}
+
+export function ScoreDisplayView({ isLoaded, leaderboardScore, score, iconUrl, ref }: ScoreDisplayViewProps) {
+  const { highlighted, pulse } = useScorePulse(isLoaded, leaderboardScore);
+  if (!isLoaded) {
+    return (
+      <div ref={ref} className="score-display">
+        <span className="score-display-spinner" role="progressbar" aria-busy="true" />
+      </div>
+    );
+  }
+  return (
+    <div ref={ref} className="score-display">
+      <div
+        key={pulse}
+        className={highlighted ? "score-display-row score-display-highlighted" : "score-display-row"}
+        style={highlighted ? pulsing : undefined}
+        data-highlighted={highlighted}
+      >
+        <span className="score-display-icon" style={iconStyle(iconUrl, highlighted)} />
+        <span className="score-display-text">{score ?? leaderboardScore}</span>
+      </div>
+    </div>
+  );
+}

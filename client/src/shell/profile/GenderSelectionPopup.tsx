@@ -1,0 +1,133 @@
+import type { GenderPreference } from "@game/protocol";
+import * as Dialog from "@radix-ui/react-dialog";
+import { useEffect, useRef, useState } from "react";
+import { useAppLocalizations } from "../../app/localeProvider";
+import { socketIOClientNotifierProvider } from "../../session/socketClientProvider";
+import { AssetImage } from "../../ui/AssetImage";
+import { useMountedRef } from "../../ui/frame";
+import type { RouteHandle } from "../../ui/navigation/routeTypes";
+import { showDialog } from "../../ui/navigation/showDialog";
+import { Toast } from "../../ui/Toast";
+import { HeartIcon, InfoIcon } from "./icons";
+import "./GenderSelectionPopup.css";
+
+/** The snack bar never outstays this, even when the server is slow to answer. */
+export const SAVING_SNACK_MAX_MS = 30_000;
+
+const CHOICES = ["men", "both", "women"] as const satisfies readonly GenderPreference[];
+
+export function genderPicturePath(choice: GenderPreference): string {
+  return `assets/gender-selection/${choice}.jpg`;
+}
+
+// Nominal size; the stylesheet sizes the pictures by the screen width.
+const PICTURE_WIDTH = 110;
+const PICTURE_HEIGHT = 150;
+
+function useSavingSnack(): { shown: boolean; show(): void; hide(): void } {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return {
+    shown,
+    show() {
+      clearTimeout(timer.current);
+      setShown(true);
+      timer.current = setTimeout(() => setShown(false), SAVING_SNACK_MAX_MS);
+    },
+    hide() {
+      clearTimeout(timer.current);
+      setShown(false);
+    },
+  };
+}
+
+function GenderSelectionContent({ route }: { route: RouteHandle<GenderPreference> }) {
+  const l10n = useAppLocalizations();
+  const mounted = useMountedRef();
+  const snack = useSavingSnack();
+  // One save at a time: a second tap while the first is in flight would send twice.
+  const busy = useRef(false);
+  const [saving, setSaving] = useState(false);
+  const names: Record<GenderPreference, string> = {
+    men: l10n.genderMen,
+    women: l10n.genderWomen,
+    both: l10n.genderBoth,
+  };
+
+  const choose = async (choice: GenderPreference) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    snack.show();
+    try {
+      const saved = await socketIOClientNotifierProvider.read().updateGenderSelected(choice);
+      if (!mounted.current) return;
+      snack.hide();
+      if (saved) {
+        route.close(choice);
+        return;
+      }
+      Toast.showError(l10n.genderPopupFailed);
+    } catch (error) {
+      if (!mounted.current) return;
+      snack.hide();
+      Toast.showError(`${l10n.genderPopupErrorPrefix}${String(error)}`);
+    }
+    busy.current = false;
+    setSaving(false);
+  };
+
+  return (
+    <div className="gender-popup">
+      <div className="gender-popup-content">
+        <Dialog.Title className="gender-popup-question">
+          {l10n.genderPopupQuestion}
+          <HeartIcon />
+        </Dialog.Title>
+        <div className="gender-popup-choices">
+          {CHOICES.map((choice) => (
+            <button
+              key={choice}
+              type="button"
+              className="gender-popup-choice"
+              aria-label={names[choice]}
+              aria-disabled={saving}
+              onClick={() => void choose(choice)}
+            >
+              <AssetImage
+                path={genderPicturePath(choice)}
+                alt=""
+                width={PICTURE_WIDTH}
+                height={PICTURE_HEIGHT}
+                className="gender-popup-picture"
+              />
+            </button>
+          ))}
+        </div>
+        <p className="gender-popup-hint">
+          <InfoIcon />
+          {l10n.genderPopupHint}
+        </p>
+      </div>
+      {snack.shown && (
+        <div className="gender-popup-snack" role="status">
+          {l10n.genderPopupSaving}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Asks a new player whom they look for; stays until a choice has been saved. */
+export const GenderSelectionPopup = {
+  async show(): Promise<GenderPreference | null> {
+    const choice = await showDialog<GenderPreference>((route) => <GenderSelectionContent route={route} />, {
+      barrierDismissible: false,
+      backDismissible: false,
+      barrierColor: "transparent",
+      name: "gender-selection",
+    });
+    return choice ?? null;
+  },
+};

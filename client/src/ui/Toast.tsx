@@ -1,0 +1,54 @@
+import type { ReactNode } from "react";
+import { toast } from "sonner";
+import { CheckCircleIcon, ContactsIcon, ErrorIcon } from "./toastIcons";
+import "./Toast.css";
+
+export const TOAST_DURATION_MS = 3_000;
+
+export type ToastKind = "error" | "success" | "info" | "alert";
+
+export const TOAST_THEME_COLORS: Readonly<Record<ToastKind, string>> = {
+  error: "#e43837",
+  success: "#2f9449",
+  info: "#4e5cb9",
+  alert: "#fc9f00",
+};
+
+function ToastView({ kind, text, icon }: { kind: ToastKind; text: string; icon: ReactNode }) {
+  return (
+    <div className="toast" data-kind={kind} style={{ color: TOAST_THEME_COLORS[kind] }}>
+      <span className="toast-icon">{icon}</span>
+      <span className="toast-text">{text}</span>
+    </div>
+  );
+}
+
+/** The one toast on screen, if any. */
+let slot: string | number | null = null;
+
+function show(kind: ToastKind, text: string, icon: ReactNode): void {
+  if (slot !== null) toast.dismiss(slot);
+  const id = toast.custom(() => <ToastView kind={kind} text={text} icon={icon} />, {
+    duration: TOAST_DURATION_MS,
+    onAutoClose: (t) => {
+      if (slot === t.id) slot = null;
+    },
+  });
+  slot = id;
+}
+
+/** Short messages at the top of the screen; a new one replaces the one showing. */
+export const Toast = {
+  showError(text: string): void {
+    show("error", text, <ErrorIcon />);
+  },
+  showSuccess(text: string): void {
+    show("success", text, <CheckCircleIcon />);
+  },
+  showInfo(text: string, icon: ReactNode): void {
+    show("info", text, icon);
+  },
+  showAlert(text: string): void {
+    show("alert", text, <ContactsIcon />);
+  },
+};

@@ -1,0 +1,151 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NavigatorHost } from "./NavigatorHost";
+import { navigator } from "./navigator";
+import type { RouteHandle } from "./routeTypes";
+import { showDialog } from "./showDialog";
+
+const capacitor = vi.hoisted(() => ({
+  back: null as (() => void) | null,
+  minimizeApp: vi.fn(async () => {}),
+}));
+
+vi.mock("@capacitor/app", () => ({
+  App: {
+    addListener: async (_event: string, listener: () => void) => {
+      capacitor.back = listener;
+      return { remove: async () => {} };
+    },
+    minimizeApp: capacitor.minimizeApp,
+  },
+}));
+
+function renderHost() {
+  return render(
+    <NavigatorHost>
+      <p>root</p>
+    </NavigatorHost>,
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  act(() => navigator.reset());
+  capacitor.minimizeApp.mockClear();
+});
+
+describe("navigator", () => {
+  it("completes a push with the result it is popped with, and has nothing to pop at the root", async () => {
+    expect(navigator.canPop()).toBe(false);
+    expect(navigator.pop("ignored")).toBe(false);
+
+    const first = navigator.push<string>(() => <p>first</p>);
+    let inner: RouteHandle<number> | null = null;
+    const second = navigator.push<number>((route) => {
+      inner = route;
+      return <p>second</p>;
+    });
+    renderHost();
+    expect(navigator.canPop()).toBe(true);
+
+    act(() => {
+      inner?.close(7);
+    });
+    await expect(second).resolves.toBe(7);
+    act(() => {
+      expect(navigator.pop("done")).toBe(true);
+    });
+    await expect(first).resolves.toBe("done");
+    expect(navigator.canPop()).toBe(false);
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it("replaces the top route in place and settles the replaced one without a result", async () => {
+    const below = navigator.push(() => <p>below</p>);
+    const veil = navigator.push(() => <p>veil</p>);
+    const chat = navigator.replace<string>(() => <p>chat</p>);
+    await expect(veil).resolves.toBeUndefined();
+
+    navigator.pop("left");
+    await expect(chat).resolves.toBe("left");
+    navigator.pop();
+    await expect(below).resolves.toBeUndefined();
+  });
+
+  it("pops every route above the root at once", async () => {
+    const results = [navigator.push(() => null), navigator.push(() => null), navigator.push(() => null)];
+    navigator.popToRoot();
+    expect(navigator.canPop()).toBe(false);
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined]);
+  });
+
+  it("gives input to the top route only", () => {
+    renderHost();
+    act(() => {
+      navigator.push(() => <p>top</p>, { transparent: true });
+    });
+    expect(screen.getByText("root").closest("[inert]")).not.toBeNull();
+    expect(screen.getByText("top").closest("[inert]")).toBeNull();
+  });
+});
+
+describe("back action", () => {
+  const pressEscape = (): void => {
+    fireEvent.keyDown(document, { key: "Escape" });
+  };
+  const pressAndroidBack = (): void => capacitor.back?.();
+
+  it.each([
+    ["Escape", pressEscape],
+    ["the Android back button", pressAndroidBack],
+  ])("%s closes a dismissible dialog and leaves a non-dismissible one open", async (_, pressBack) => {
+    renderHost();
+    await act(async () => {}); // the back-button listener is registered asynchronously
+    let open: Promise<void> = Promise.resolve();
+    let locked: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      open = navigator.push(() => <p>page</p>);
+      locked = showDialog<string>(() => <p>locked</p>, { backDismissible: false });
+    });
+
+    act(pressBack);
+    expect(navigator.canPop()).toBe(true);
+    expect(screen.getByText("locked").closest("[data-phase='exiting']")).toBeNull();
+
+    await act(async () => {
+      navigator.pop("by code");
+    });
+    await expect(locked).resolves.toBe("by code");
+    act(pressBack);
+    await expect(open).resolves.toBeUndefined();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it("leaves the app only on Android back at the root", async () => {
+    renderHost();
+    await act(async () => {});
+    pressEscape();
+    expect(capacitor.minimizeApp).not.toHaveBeenCalled();
+    pressAndroidBack();
+    expect(capacitor.minimizeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    "a barrier tap with barrierDismissible %s leaves the dialog open: %s",
+    (barrierDismissible, staysOpen) => {
+      const { container } = renderHost();
+      act(() => {
+        void showDialog(() => <p>dialog</p>, { barrierDismissible });
+      });
+      const barrier = container.querySelector(".dialog-barrier");
+      expect(barrier).not.toBeNull();
+      act(() => {
+        fireEvent.click(barrier as Element);
+      });
+      expect(navigator.canPop()).toBe(staysOpen);
+    },
+  );
+});

@@ -1,0 +1,178 @@
+import { ClientEvent, ServerEvent } from "@game/protocol";
+import { z } from "zod";
+import { ID_PATTERN } from "../content/schema";
+import { seededRandom } from "../replies/random";
+import type { Reply, ReplyEngine } from "../replies/ReplyEngine";
+import { MAX_MESSAGE_CHARS, MAX_REPORT_CHARS } from "../rules/chat";
+import { beginTurn, finishTurn, retryConversation, unsendLastMessage } from "../rules/conversation";
+import { acceptPlayerName } from "../rules/players";
+import type { Connection, PlayerConnection } from "./connection";
+import { sendPlayerData } from "./playerData";
+import { type HandlerTable, readPayload } from "./registry";
+import { type PieceDelay, streamReply } from "./replyStream";
+
+export interface ChatSettings {
+  engine: ReplyEngine;
+  pieceDelay: PieceDelay;
+}
+
+const MAX_ID_CHARS = 64;
+const CharacterId = z.string().max(MAX_ID_CHARS).regex(ID_PATTERN);
+const GetCharacterMessages = z.looseObject({ character_id: CharacterId });
+const ChatRequest = z.looseObject({
+  type: z.literal("text"),
+  content: z.looseObject({
+    messages: z.array(z.looseObject({ content: z.string() })).min(1),
+    user_name: z.string().optional().catch(undefined),
+    character_id: CharacterId,
+  }),
+});
+const ReportConversation = z.looseObject({ character_id: CharacterId, log: z.string().max(MAX_REPORT_CHARS) });
+const RetryConversation = z.looseObject({ characterName: CharacterId, useCoins: z.boolean() });
+
+/** The conversation handlers; one set per server, which owns the replies in flight. */
+export function createChatHandlers(settings: ChatSettings): HandlerTable {
+  const inFlight = new Set<string>();
+  // The conversation each connection has open: `unsend_last_message` names none.
+  const openConversation = new WeakMap<Connection, string>();
+  const busy = (conn: PlayerConnection, characterId: string) => inFlight.has(flightKey(conn, characterId));
+
+  function onGetCharacterMessages(conn: PlayerConnection, payload: unknown): void {
+    const request = readPayload(conn, ClientEvent.getCharacterMessages, GetCharacterMessages, payload);
+    if (!request) {
+      conn.send(ServerEvent.characterMessagesError, { error: "Invalid history request" });
+      return;
+    }
+    const characterId = request.character_id;
+    if (!(characterId in conn.server.pack.characters)) {
+      conn.send(ServerEvent.characterMessagesError, { error: "Unknown character" });
+      return;
+    }
+    openConversation.set(conn, characterId);
+    const lines = conn.server.store.chat.lines(conn.playerId, characterId);
+    conn.send(ServerEvent.characterMessagesResponse, {
+      messages: lines.map(({ role, content }) => ({ role, content })),
+    });
+  }
+
+  async function onRequest(conn: PlayerConnection, payload: unknown): Promise<void> {
+    const request = readPayload(conn, ClientEvent.request, ChatRequest, payload);
+    if (!request) return refuse(conn, "Invalid chat request");
+    const { store, pack, now } = conn.server;
+    const characterId = request.content.character_id;
+    const character = pack.characters[characterId];
+    if (!character?.enabled) return refuse(conn, "Unknown character");
+    const text = request.content.messages.at(-1)?.content.trim() ?? "";
+    if (text === "") return refuse(conn, "Empty message");
+    if (text.length > MAX_MESSAGE_CHARS) return refuse(conn, "Message too long");
+    const key = flightKey(conn, characterId);
+    if (inFlight.has(key)) return refuse(conn, "A reply is still on its way");
+    openConversation.set(conn, characterId);
+
+    const turn = beginTurn(store, conn.playerId, characterId, text, now());
+    if (!turn.ok) return refuse(conn, turn.error);
+    sendPlayerData(conn);
+
+    inFlight.add(key);
+    const gone = new AbortController();
+    const onDisconnect = () => gone.abort();
+    conn.socket.once("disconnect", onDisconnect);
+    if (conn.socket.disconnected) gone.abort();
+    try {
+      const reply = await settings.engine.reply({
+        characterId,
+        character,
+        status: turn.status,
+        history: turn.history,
+        message: text,
+        playerName: acceptPlayerName(request.content.user_name ?? "") ?? store.getPlayer(conn.playerId)?.name ?? "",
+        language: conn.language,
+        random: seededRandom(`${conn.playerId}:${characterId}:${countPlayerLines(turn.history)}`),
+        receivedPhotos: new Set(store.unlocks.receivedPhotos(conn.playerId, characterId)),
+      });
+      if (!(await streamReply(conn, reply.text, settings.pieceDelay, gone.signal))) {
+        // The player's line stays unanswered; sending it again asks for this reply anew, free of charge.
+        conn.log(`Reply from ${characterId} stopped: the connection closed`);
+        return;
+      }
+      deliver(conn, characterId, reply);
+    } catch (error) {
+      conn.log(`Reply from ${characterId} failed: ${error instanceof Error ? error.message : String(error)}`);
+      conn.send(ServerEvent.response, { type: "error", content: "The character could not answer" });
+    } finally {
+      inFlight.delete(key);
+      conn.socket.off("disconnect", onDisconnect);
+    }
+  }
+
+  function onUnsendLastMessage(conn: PlayerConnection): void {
+    const { store } = conn.server;
+    const characterId = openConversation.get(conn) ?? store.chat.lastSpokenCharacter(conn.playerId);
+    const result =
+      characterId === undefined
+        ? { ok: false as const, error: "Nothing to unsend" }
+        : busy(conn, characterId)
+          ? { ok: false as const, error: "A reply is still on its way" }
+          : unsendLastMessage(store, conn.playerId, characterId);
+    if (!result.ok) conn.log(`Refused unsend: ${result.error}`);
+    // Also after a refusal: the player record is the only answer the client reads.
+    sendPlayerData(conn);
+  }
+
+  function onReportConversation(conn: PlayerConnection, payload: unknown): void {
+    const report = readPayload(conn, ClientEvent.reportConversation, ReportConversation, payload);
+    if (!report) return;
+    const { store, pack, now } = conn.server;
+    if (!(report.character_id in pack.characters)) {
+      conn.log(`Refused report about unknown character ${report.character_id}`);
+      return;
+    }
+    store.chat.addReport(conn.playerId, report.character_id, report.log, now().toISOString());
+    conn.log(`Report about ${report.character_id} stored`);
+  }
+
+  function onRetryConversation(conn: PlayerConnection, payload: unknown): void {
+    const retry = readPayload(conn, ClientEvent.retryConversation, RetryConversation, payload);
+    if (!retry) return;
+    const characterId = retry.characterName;
+    const result = !(characterId in conn.server.pack.characters)
+      ? { ok: false as const, error: "Unknown character" }
+      : busy(conn, characterId)
+        ? { ok: false as const, error: "A reply is still on its way" }
+        : retryConversation(conn.server.store, conn.playerId, characterId, retry.useCoins);
+    if (!result.ok) conn.log(`Refused retry of ${characterId}: ${result.error}`);
+    sendPlayerData(conn);
+  }
+
+  return {
+    get_character_messages: onGetCharacterMessages,
+    request: onRequest,
+    unsend_last_message: onUnsendLastMessage,
+    report_conversation: onReportConversation,
+    retry_conversation: onRetryConversation,
+  } satisfies HandlerTable;
+}
+
+/** Stores a reply that reached the player, then tells them its photo and judgement. */
+function deliver(conn: PlayerConnection, characterId: string, reply: Reply): void {
+  const { store, pack, now } = conn.server;
+  const outcome = finishTurn(store, pack, conn.playerId, characterId, reply, now());
+  if (outcome.photoMessage) {
+    conn.send(ServerEvent.photo, { content: { choices: [{ delta: { content: outcome.photoMessage } }] } });
+  }
+  conn.send(ServerEvent.command, { command: "judgement", content: { state: reply.judgement } });
+  if (outcome.changed) sendPlayerData(conn);
+}
+
+function refuse(conn: PlayerConnection, error: string): void {
+  conn.log(`Refused chat request: ${error}`);
+  conn.send(ServerEvent.error, { error });
+}
+
+function flightKey(conn: PlayerConnection, characterId: string): string {
+  return `${conn.playerId}\u0000${characterId}`;
+}
+
+function countPlayerLines(lines: readonly { role: string }[]): number {
+  return lines.filter((l) => l.role === "user").length;
+}

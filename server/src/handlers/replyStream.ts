@@ -1,0 +1,69 @@
+import { ServerEvent } from "@game/protocol";
+import { splitIntoPieces } from "../rules/chat";
+import type { PlayerConnection } from "./connection";
+
+/** Pause between two pieces of a reply, drawn between the bounds. */
+export interface PieceDelay {
+  minMs: number;
+  maxMs: number;
+}
+
+export const DEFAULT_PIECE_DELAY: PieceDelay = { minMs: 40, maxMs: 80 };
+// Enough for the client to have shown part of the reply when the fault cuts it off.
+const DROP_AFTER_PIECES = 2;
+
+/**
+ * Sends `text` as `response` pieces, then the piece that finishes it. Resolves to false, having
+ * stopped, when `signal` aborts first (the connection went away).
+ */
+export async function streamReply(
+  conn: PlayerConnection,
+  text: string,
+  delay: PieceDelay,
+  signal: AbortSignal,
+): Promise<boolean> {
+  const { faults } = conn.server;
+  const pieces = splitIntoPieces(text);
+  const dropAfter = faults.dropMidReply ? Math.min(DROP_AFTER_PIECES, pieces.length) : -1;
+
+  for (const [i, piece] of pieces.entries()) {
+    const wait = drawDelay(delay) + (i === 0 ? faults.slowFirstPieceMs : 0);
+    if (!(await pause(wait, signal))) return false;
+    conn.send(ServerEvent.response, {
+      type: "response",
+      content: { choices: [{ delta: { content: piece }, finish_reason: null }] },
+    });
+    if (i + 1 === dropAfter) {
+      conn.log("Dropping the connection mid-reply on purpose");
+      conn.socket.disconnect(true);
+      return false;
+    }
+  }
+  if (signal.aborted) return false;
+  conn.send(ServerEvent.response, {
+    type: "response",
+    content: { choices: [{ delta: { content: "" }, finish_reason: "stop" }] },
+  });
+  return true;
+}
+
+function drawDelay({ minMs, maxMs }: PieceDelay): number {
+  return minMs + Math.random() * Math.max(0, maxMs - minMs);
+}
+
+/** Waits `ms`; resolves to false at once, with its timer cleared, when `signal` aborts. */
+function pause(ms: number, signal: AbortSignal): Promise<boolean> {
+  if (signal.aborted) return Promise.resolve(false);
+  if (ms <= 0) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const onAbort = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener("abort", onAbort);
+      resolve(!signal.aborted);
+    }, ms);
+    signal.addEventListener("abort", onAbort, { once: true });
+  });
+}

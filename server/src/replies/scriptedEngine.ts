@@ -1,0 +1,108 @@
+import type { CharacterStatusName, JudgementState } from "@game/protocol";
+import { type CompiledVocabulary, compileVocabulary, rapportGain, readSignals, type Signals } from "./classify";
+import type { LineKind, Persona, PersonaBook } from "./personas";
+import { pick } from "./random";
+import type { Reply, ReplyEngine, ReplyRequest } from "./ReplyEngine";
+
+const FOLLOW_UP_CHANCE = 0.4;
+const HINT_CHANCE = 0.5;
+// Reactions that leave room for the character to bring up one of her interests.
+const FOLLOWED_UP: ReadonlySet<LineKind> = new Set(["greetings", "answers", "compliments", "fillers"]);
+
+/** "interest": a line about the interest the player's message touched. */
+export type ReplyKind = LineKind | "interest";
+
+/** Which lines the character answers with, and what that means for the conversation. */
+export interface Decision {
+  kind: ReplyKind;
+  judgement: JudgementState;
+  /** Rapport after the player's message. */
+  rapport: number;
+}
+
+/** The default engine: the content pack's personas, their lines and their rules of rapport. */
+export function createScriptedEngine(book: PersonaBook): ReplyEngine {
+  const vocabularies = new Map<string, CompiledVocabulary>();
+  return {
+    reply(request: ReplyRequest): Reply {
+      const persona = book.personas[request.characterId];
+      if (!persona) throw new Error(`No persona for character ${request.characterId}`);
+      let vocabulary = vocabularies.get(request.characterId);
+      if (!vocabulary) {
+        vocabulary = compileVocabulary(book, persona);
+        vocabularies.set(request.characterId, vocabulary);
+      }
+      return scriptedReply(persona, vocabulary, request);
+    },
+  };
+}
+
+/**
+ * The rules, from the player's messages alone: rapport is replayed from the history, so taking a
+ * message back or restarting the conversation undoes its effect without any stored score.
+ */
+export function decide(
+  persona: Persona,
+  status: CharacterStatusName,
+  past: readonly Signals[],
+  message: Signals,
+): Decision {
+  const before = past.reduce((sum, signals) => sum + rapportGain(signals), 0);
+  const rapport = before + rapportGain(message);
+  const count = past.length + 1;
+  const dated = status === "TOOK_HOME";
+  const ready = count >= persona.min_messages && rapport >= persona.accept_at;
+  const answer = (kind: ReplyKind, judgement: JudgementState = "ONGOING_CONVERSATION"): Decision => ({
+    kind,
+    judgement,
+    rapport,
+  });
+
+  if (message.rude) return rapport < 0 ? answer("rude_endings", "END_CONVERSATION") : answer("rebukes");
+  if (message.invitation) return dated || ready ? answer("acceptances", "INVITE_ACCEPTED") : answer("deflections");
+  if (!dated && count >= persona.patience && rapport < persona.accept_at) {
+    return answer("endings", "END_CONVERSATION");
+  }
+  if (message.compliment) return answer("compliments");
+  if (message.interest >= 0) return answer("interest");
+  if (message.question) return answer("answers");
+  if (message.greeting || count === 1) return answer("greetings");
+  return answer(ready && !dated ? "hints" : "fillers");
+}
+
+function scriptedReply(persona: Persona, vocabulary: CompiledVocabulary, request: ReplyRequest): Reply {
+  const { random, language } = request;
+  const past = request.history.filter((l) => l.role === "user").map((l) => readSignals(l.content, vocabulary));
+  const message = readSignals(request.message, vocabulary);
+  const decision = decide(persona, request.status, past, message);
+  const said = request.history.filter((l) => l.role === "assistant").map((l) => l.content);
+  const fresh = (lines: readonly string[]) => {
+    const unsaid = lines.filter((line) => !said.some((s) => s.includes(line)));
+    return unsaid.length > 0 ? unsaid : lines;
+  };
+
+  let kind = decision.kind;
+  // A hint every time would nag; half the time the character just chats.
+  if (kind === "hints" && random() >= HINT_CHANCE) kind = "fillers";
+  const lines =
+    kind === "interest"
+      ? (persona.interests[message.interest]?.lines[language] ?? [])
+      : persona.lines[language][kind];
+  const parts = [pick(random, fresh(lines)) ?? ""];
+  if (kind !== "interest" && FOLLOWED_UP.has(kind) && random() < FOLLOW_UP_CHANCE) {
+    const topics = persona.interests.flatMap((i) => i.lines[language]);
+    const followUp = pick(random, fresh(topics.filter((t) => t !== parts[0])));
+    if (followUp) parts.push(followUp);
+  }
+
+  const text = parts.join(" ").replaceAll("{name}", request.playerName);
+  const photoId =
+    decision.judgement === "ONGOING_CONVERSATION" ? nextPhoto(persona, request, decision.rapport) : undefined;
+  return photoId ? { text, judgement: decision.judgement, photoId } : { text, judgement: decision.judgement };
+}
+
+function nextPhoto(persona: Persona, request: ReplyRequest, rapport: number): string | undefined {
+  return request.character.photos.find(
+    (photo, i) => rapport >= (persona.photo_at[i] ?? Infinity) && !request.receivedPhotos.has(photo.id),
+  )?.id;
+}

@@ -1,0 +1,143 @@
+import type { CharacterStatusName } from "@game/protocol";
+import type { ContentPack } from "../content/schema";
+import type { Reply } from "../replies/ReplyEngine";
+import type { ChatLine } from "../store/chatStore";
+import type { GameStore } from "../store/gameStore";
+import { photoTag, RETRY_COST_COINS, UNSEND_COST_COINS } from "./chat";
+import { rewardChange } from "./economy";
+
+export const NO_MESSAGES = "Not enough messages";
+export const CONVERSATION_ENDED = "This conversation has ended; retry it to talk again";
+
+export type Refusal = { ok: false; error: string };
+type Done = { ok: true };
+
+/** Thrown inside a transaction to roll back everything it wrote. */
+class Refused extends Error {}
+
+function refusable<T>(store: GameStore, work: () => T): T | Refusal {
+  try {
+    return store.transaction(work);
+  } catch (error) {
+    if (error instanceof Refused) return { ok: false, error: error.message };
+    throw error;
+  }
+}
+
+export interface Turn {
+  ok: true;
+  /** The conversation before the player's message. */
+  history: ChatLine[];
+  status: CharacterStatusName;
+  /** False when the message repeats an unanswered one: that reply was paid for and never delivered. */
+  charged: boolean;
+}
+
+export interface TurnOutcome {
+  /** The photo message stored after the reply, if one was sent. */
+  photoMessage?: string;
+  /** The player record changed (status or balances). */
+  changed: boolean;
+}
+
+/** Starts a player's turn: pays for the message and stores it, in one transaction. */
+export function beginTurn(
+  store: GameStore,
+  playerId: string,
+  characterId: string,
+  text: string,
+  now: Date,
+): Turn | Refusal {
+  const at = now.toISOString();
+  return refusable(store, (): Turn => {
+    let status = store.characterStatuses(playerId)[characterId] ?? "NEVER_SEEN";
+    if (status === "REJECTED") {
+      // The client restarts a conversation on its own after the player's first rejection ever,
+      // and tells the server only by writing again; every later restart goes through a paid retry.
+      if (!store.chat.useFreeRestart(playerId, characterId, at)) throw new Refused(CONVERSATION_ENDED);
+      store.chat.clear(playerId, characterId);
+      status = "SEEN";
+    }
+    const lines = store.chat.lines(playerId, characterId);
+    const last = lines.at(-1);
+    const repeat = last?.role === "user" && last.content === text;
+    if (!repeat) {
+      if (!store.changeBalances(playerId, { messages: -1 })) throw new Refused(NO_MESSAGES);
+      store.chat.append(playerId, characterId, { role: "user", content: text }, at);
+    }
+    if (status === "NEVER_SEEN") status = "SEEN";
+    store.setCharacterStatus(playerId, characterId, status);
+    const history = (repeat ? lines.slice(0, -1) : lines).map(({ role, content }) => ({ role, content }));
+    return { ok: true, history, status, charged: !repeat };
+  });
+}
+
+/** Stores the delivered reply and applies its judgement, in one transaction. */
+export function finishTurn(
+  store: GameStore,
+  pack: ContentPack,
+  playerId: string,
+  characterId: string,
+  reply: Reply,
+  now: Date,
+): TurnOutcome {
+  const at = now.toISOString();
+  return store.transaction((): TurnOutcome => {
+    store.chat.append(playerId, characterId, { role: "assistant", content: reply.text }, at);
+    const outcome: TurnOutcome = { changed: false };
+
+    const photo = pack.characters[characterId]?.photos.find((p) => p.id === reply.photoId);
+    if (photo && !store.unlocks.photo(playerId, characterId, photo.id).received) {
+      outcome.photoMessage = photoTag(photo.id);
+      store.chat.append(playerId, characterId, { role: "assistant", content: outcome.photoMessage }, at);
+      store.unlocks.markReceived(playerId, characterId, photo.id, at);
+    }
+
+    const status = store.characterStatuses(playerId)[characterId];
+    if (reply.judgement === "INVITE_ACCEPTED" && status !== "TOOK_HOME") {
+      // Paid on the way to TOOK_HOME only: inviting a character already won again earns nothing.
+      store.setCharacterStatus(playerId, characterId, "TOOK_HOME");
+      const reward = pack.rewards.victory_reward;
+      if (reward) store.changeBalances(playerId, rewardChange(reward));
+      outcome.changed = true;
+    } else if (reply.judgement === "END_CONVERSATION" && status !== "REJECTED") {
+      store.setCharacterStatus(playerId, characterId, "REJECTED");
+      outcome.changed = true;
+    }
+    return outcome;
+  });
+}
+
+/** Takes back the player's last message and everything the character said after it. */
+export function unsendLastMessage(
+  store: GameStore,
+  playerId: string,
+  characterId: string,
+): Done | Refusal {
+  return refusable(store, (): Done => {
+    const last = store.chat.lines(playerId, characterId).findLast((l) => l.role === "user");
+    if (!last) throw new Refused("Nothing to unsend");
+    if (!store.changeBalances(playerId, { coins: -UNSEND_COST_COINS })) throw new Refused("Not enough coins");
+    store.chat.deleteFrom(playerId, characterId, last.id);
+    return { ok: true };
+  });
+}
+
+/** Pays for a fresh start with a retry token, or with coins; the character is open again. */
+export function retryConversation(
+  store: GameStore,
+  playerId: string,
+  characterId: string,
+  useCoins: boolean,
+): Done | Refusal {
+  return refusable(store, (): Done => {
+    if (store.characterStatuses(playerId)[characterId] === "TOOK_HOME") {
+      throw new Refused("A character already won needs no retry");
+    }
+    const cost = useCoins ? { coins: -RETRY_COST_COINS } : { retry_tokens: -1 };
+    if (!store.changeBalances(playerId, cost)) throw new Refused(useCoins ? "Not enough coins" : "No retry token");
+    store.chat.clear(playerId, characterId);
+    store.setCharacterStatus(playerId, characterId, "SEEN");
+    return { ok: true };
+  });
+}
