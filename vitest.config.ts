@@ -2,6 +2,6 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    projects: ["protocol", "client", "server", "e2e"],
+    projects: ["protocol", "client", "server", "assets", "e2e"],
   },
 });

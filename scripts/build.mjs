@@ -1,4 +1,5 @@
-import { buildClient, ensureInstalled } from "./lib.mjs";
+import { buildClient, ensureAssets, ensureInstalled } from "./lib.mjs";
 
 ensureInstalled();
+ensureAssets();
 buildClient();

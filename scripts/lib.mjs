@@ -72,6 +72,15 @@ export function clientBuildIsStale() {
   return clientInputs.some((p) => newestMtime(join(root, p)) > builtAt);
 }
 
+/** Generates the placeholder media into client/public/assets when it is missing or stale. */
+export function ensureAssets() {
+  const status = run(bin("tsx"), [join(root, "assets", "src", "cli.ts")]);
+  if (status !== 0) {
+    console.error("media generation failed");
+    process.exit(status);
+  }
+}
+
 /** Builds the production client into client/dist. */
 export function buildClient() {
   console.log("Building the client...");

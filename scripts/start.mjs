@@ -1,8 +1,9 @@
 import { spawn } from "node:child_process";
 import { join } from "node:path";
-import { bin, buildClient, clientBuildIsStale, ensureInstalled, root } from "./lib.mjs";
+import { bin, buildClient, clientBuildIsStale, ensureAssets, ensureInstalled, root } from "./lib.mjs";
 
 ensureInstalled();
+ensureAssets();
 if (clientBuildIsStale()) buildClient();
 
 const server = spawn(bin("tsx"), [join(root, "server", "src", "main.ts")], { cwd: root, stdio: "inherit" });

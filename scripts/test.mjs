@@ -3,7 +3,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { bin, buildClient, ensureInstalled, root, run } from "./lib.mjs";
+import { bin, buildClient, ensureAssets, ensureInstalled, root, run } from "./lib.mjs";
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const scratch = mkdtempSync(join(tmpdir(), "game-test-"));
@@ -52,7 +52,7 @@ function vitestStage(name, projects) {
 
 ensureInstalled();
 
-const workspaces = ["protocol", "client", "server", "e2e", "bench"].filter((w) =>
+const workspaces = ["protocol", "client", "server", "assets", "e2e", "bench"].filter((w) =>
   existsSync(join(root, w, "tsconfig.json")),
 );
 for (const workspace of workspaces) {
@@ -61,13 +61,15 @@ for (const workspace of workspaces) {
     finish(1);
   }
 }
-if (!stage("lint", bin("biome"), [process.env.CI ? "ci" : "check", "."])) {
+const biomeColors = process.env.NO_COLOR ? ["--colors=off"] : [];
+if (!stage("lint", bin("biome"), [process.env.CI ? "ci" : "check", ...biomeColors, "."])) {
   totals.failed += 1;
   finish(1);
 }
-if (!vitestStage("unit", ["protocol", "client", "server"])) finish(1);
+if (!vitestStage("unit", ["protocol", "client", "server", "assets"])) finish(1);
 
-console.log("\n== build client for the end-to-end tests");
+console.log("\n== media and client build for the end-to-end tests");
+ensureAssets();
 buildClient();
 if (!vitestStage("e2e", ["e2e"])) finish(1);
 finish(0);

@@ -7,6 +7,7 @@ import { AppConfig } from "./core/AppConfig";
 import { BuildInfo } from "./core/BuildInfo";
 import { LogManager } from "./core/LogManager";
 import { lookupAppLocalizations } from "./core/l10n/lookup";
+import { initializeMedia } from "./media/initializeMedia";
 import { frameworkErrorHook, installUncaughtErrorHooks, LocalCrashSink } from "./platform/crashReporting";
 import { socketIOClientNotifierProvider } from "./session/socketClientProvider";
 import "./styles.css";
@@ -27,6 +28,7 @@ const crashReporter = new LocalCrashSink(SERVER_URL);
 const onFrameworkError = frameworkErrorHook(crashReporter);
 
 async function main(): Promise<void> {
+  await initializeMedia();
   const language = await AppConfig.loadLanguage();
   setLocale(lookupAppLocalizations(language).localeName);
   await BuildInfo.initialize();

@@ -44,7 +44,7 @@ describe("first start", () => {
     const { page } = game;
     await page.goto(game.server.url);
     await page.getByTestId("main-app").waitFor();
-    await expect.poll(() => page.getByLabel("coins").textContent()).toBe("500");
+    await page.locator("header").getByText("500").waitFor();
     expect(game.pageErrors).toEqual([]);
   });
 });

@@ -31,8 +31,8 @@ const LORELEI: PortraitStyle = {
   expression: (e) => ({
     mouth: {
       smile: ["happy01", "happy02", "happy03"],
-      flirty: ["happy08", "happy09"],
-      laugh: ["happy12", "happy13"],
+      flirty: ["happy05", "happy09"],
+      laugh: ["happy07", "happy16"],
     }[e],
   }),
 };

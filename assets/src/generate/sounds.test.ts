@@ -4,9 +4,9 @@ import { soundJobs } from "./sounds";
 
 const ascii = (b: Uint8Array, at: number) => String.fromCharCode(...b.slice(at, at + 4));
 
-describe("the synthesised sounds", async () => {
-  const sounds = await Promise.all(soundJobs().map(async (job) => [job.path, await job.run()] as const));
+const sounds = await Promise.all(soundJobs().map(async (job) => [job.path, await job.run()] as const));
 
+describe("the synthesised sounds", () => {
   it.each(sounds)("%s is a valid 16-bit PCM mono WAV with sound in it", (_, wav) => {
     const view = new DataView(wav.buffer, wav.byteOffset, wav.byteLength);
     expect([ascii(wav, 0), ascii(wav, 8), ascii(wav, 12), ascii(wav, 36)]).toEqual([

@@ -39,8 +39,9 @@ function requireName(kind: string, value: unknown, assetPath: string): string {
 }
 
 function asObject(json: unknown, key: string): Record<string, unknown> {
-  if (typeof json !== "object" || json === null || Array.isArray(json))
+  if (typeof json !== "object" || json === null || Array.isArray(json)) {
     throw new Error(`${key} is not an object`);
+  }
   return json as Record<string, unknown>;
 }
 
@@ -106,11 +107,13 @@ export class AssetBundleLoader {
     if (!this._bundleInfos.has(bundle)) this._extractions.set(bundle, this._extractBundle(bundle));
     await this._extractions.get(bundle);
     const info = this._bundleInfos.get(bundle);
-    if (info?.state !== "loaded" || info.path === null)
+    if (info?.state !== "loaded" || info.path === null) {
       throw new Error(`Bundle path not found for: ${bundle}`);
+    }
     const file = joinPath(info.path, hash);
-    if ((await this._fs.stat(file)) !== "file")
+    if ((await this._fs.stat(file)) !== "file") {
       throw new Error(`Asset file not found: ${assetPath} (hash: ${hash})`);
+    }
     return file;
   }
 
@@ -210,8 +213,9 @@ export class AssetBundleLoader {
         const version = versions[bundle];
         this._assetHashes.set(assetPath, hash);
         this._assetBundles.set(assetPath, bundle);
-        if (typeof version === "string" && isPlainFileName(version))
+        if (typeof version === "string" && isPlainFileName(version)) {
           this._bundleVersions.set(bundle, version);
+        }
       }
       this.log(
         `Loaded asset mappings for ${this._assetHashes.size} assets across ${new Set(this._assetBundles.values()).size} bundles`,

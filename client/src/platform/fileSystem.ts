@@ -147,9 +147,9 @@ export function createMemoryFileSystem(): MemoryFileSystem {
       calls.push(`rmdir ${path}`);
       requireFolder(path);
       const prefix = `${path}/`;
-      for (const file of [...files.keys()]) if (file.startsWith(prefix)) files.delete(file);
-      for (const folder of [...folders])
-        if (folder === path || folder.startsWith(prefix)) folders.delete(folder);
+      const inside = (entry: string) => entry === path || entry.startsWith(prefix);
+      for (const file of [...files.keys()].filter(inside)) files.delete(file);
+      for (const folder of [...folders].filter(inside)) folders.delete(folder);
     },
     async writeFile(path, bytes) {
       calls.push(`writeFile ${path}`);

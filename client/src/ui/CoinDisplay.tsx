@@ -1,4 +1,5 @@
 import { useAppLocalizations } from "../app/localeProvider";
+import { formatNumber } from "../core/l10n/formatNumber";
 import { useSession } from "../session/socketClientProvider";
 import { AssetImage } from "./AssetImage";
 import { ProgressIndicator } from "./ProgressIndicator";
@@ -18,7 +19,7 @@ export function CoinDisplay({ targetName }: { targetName?: TargetName }) {
       {isInitialized ? (
         <>
           <AssetImage path={COIN_ICON_PATH} alt={l10n.coinsLabel} width={32} height={32} />
-          <span className="counter-value">{coins}</span>
+          <span className="counter-value">{formatNumber(coins, l10n.localeName)}</span>
         </>
       ) : (
         <ProgressIndicator />

@@ -1,4 +1,9 @@
-import type { CharacterMessagesResponsePayload, CommandPayload, JudgementState, ResponsePayload } from "@game/protocol";
+import type {
+  CharacterMessagesResponsePayload,
+  CommandPayload,
+  JudgementState,
+  ResponsePayload,
+} from "@game/protocol";
 import type { Socket } from "socket.io-client";
 import { describe, expect, it } from "vitest";
 import type { GameServerOptions, Reply, ReplyEngine, ReplyRequest } from "../index";
@@ -50,7 +55,9 @@ async function say(socket: Socket, text: string, characterId = "valentina") {
   const { content } = await command;
   socket.offAny(onAny);
   socket.off("response", onResponse);
-  const text_ = pieces.map((p) => (p.type === "response" ? (p.content.choices[0]?.delta?.content ?? "") : "")).join("");
+  const text_ = pieces
+    .map((p) => (p.type === "response" ? (p.content.choices[0]?.delta?.content ?? "") : ""))
+    .join("");
   return { events, pieces, text: text_, state: content.state };
 }
 
@@ -113,6 +120,7 @@ describe("a conversation", () => {
   it.each([
     ["an unreadable request", { type: "text", content: "hi" }, "Invalid chat request"],
     ["an unknown character", chatRequest("hi", "nobody"), "Unknown character"],
+    ["a name every object inherits", chatRequest("hi", "toString"), "Unknown character"],
     ["a disabled character", chatRequest("hi", "sofia"), "Unknown character"],
     ["a blank message", chatRequest("   "), "Empty message"],
     ["a message too long", chatRequest("a".repeat(2_001)), "Message too long"],
@@ -128,16 +136,25 @@ describe("a conversation", () => {
     ["INVITE_ACCEPTED", "TOOK_HOME", 600, 1, 24],
     ["END_CONVERSATION", "REJECTED", 500, 0, 19],
     ["ONGOING_CONVERSATION", "SEEN", 500, 0, 19],
-  ] as const)("%s leaves the character %s and pays what it earns", async (state, status, coins, score, messages) => {
-    const server = await start(scripted({ judgement: state }));
-    const socket = await server.join("suitor");
-    const invalidated = state === "INVITE_ACCEPTED" ? nextEvent(socket, "invalidate_leaderboard_cache") : null;
+  ] as const)(
+    "%s leaves the character %s and pays what it earns",
+    async (state, status, coins, score, messages) => {
+      const server = await start(scripted({ judgement: state }));
+      const socket = await server.join("suitor");
+      const invalidated =
+        state === "INVITE_ACCEPTED" ? nextEvent(socket, "invalidate_leaderboard_cache") : null;
 
-    expect((await say(socket, "Shall we?")).state).toBe(state);
-    await invalidated;
-    const data = await request(socket, "get_player_data", undefined, "player_data");
-    expect(data).toMatchObject({ coins, leaderboard_score: score, messages, character_statuses: { valentina: status } });
-  });
+      expect((await say(socket, "Shall we?")).state).toBe(state);
+      await invalidated;
+      const data = await request(socket, "get_player_data", undefined, "player_data");
+      expect(data).toMatchObject({
+        coins,
+        leaderboard_score: score,
+        messages,
+        character_statuses: { valentina: status },
+      });
+    },
+  );
 
   it("pays the victory reward once, however often a character already won says yes", async () => {
     const server = await start(scripted({ judgement: "INVITE_ACCEPTED" }));
@@ -168,39 +185,50 @@ describe("a conversation", () => {
     ]);
   });
 
-  it("refuses a second request while a reply is on its way", async () => {
+  it("refuses to send, unsend or retry while a reply is on its way", async () => {
     const server = await start(scripted({}), { faults: { slowFirstPieceMs: 150 } });
+    seedPlayer(server.store, { id: "eager", retry_tokens: 1 });
     const socket = await server.join("eager");
     const reply = say(socket, "First");
     const refusal = nextEvent(socket, "error");
     socket.emit("request", chatRequest("Second"));
+    socket.emit("unsend_last_message");
+    socket.emit("retry_conversation", { chatScreen: false, characterName: "valentina", useCoins: false });
 
     expect(await refusal).toEqual({ error: "A reply is still on its way" });
     expect((await reply).text).toBe(TEXT);
     expect((await history(socket)).map((m) => m.content)).toEqual(["First", TEXT]);
-    expect(server.store.getPlayer("eager")?.messages).toBe(19);
+    expect(server.store.getPlayer("eager")).toMatchObject({ messages: 19, coins: 500, retry_tokens: 1 });
+    expect(server.logs.filter((l) => l.includes("A reply is still on its way"))).toHaveLength(3);
   });
 
-  it("survives a connection dropped mid-reply and keeps the history coherent", async () => {
+  it.each([
+    ["the network drops it", { faults: { dropMidReply: true } }, false],
+    ["the client leaves", { replyPieceDelay: { minMs: 20, maxMs: 20 } }, true],
+  ])("keeps the history coherent when a reply is cut off: %s", async (_, options, clientLeaves) => {
     const engine = scripted({});
-    const server = await start(engine, { faults: { dropMidReply: true } });
+    const server = await start(engine, options);
     for (let attempt = 0; attempt < 2; attempt++) {
       const socket = await server.join("unlucky");
       const pieces: unknown[] = [];
-      socket.on("response", (p) => pieces.push(p));
-      const dropped = new Promise((resolve) => socket.once("disconnect", resolve));
+      const gone = new Promise((resolve) => socket.once("disconnect", resolve));
+      socket.on("response", (piece) => {
+        pieces.push(piece);
+        if (clientLeaves) socket.disconnect();
+      });
       socket.emit("request", chatRequest("Are you there?"));
-      await dropped;
+      await gone;
       expect(pieces.length).toBeGreaterThan(0);
-      expect(pieces).not.toContainEqual(expect.objectContaining({ content: expect.anything(), type: "done" }));
+      expect(JSON.stringify(pieces)).not.toContain('"stop"');
+      const stopped = () => server.logs.filter((l) => l.includes("stopped: the connection closed"));
+      await expect.poll(stopped).toHaveLength(attempt + 1);
     }
 
     const socket = await server.join("unlucky");
-    // The player's line once, no half reply; the repeated send asked for the same reply again.
+    // The player's line once and no half reply; sending it again asked for the same reply anew, unpaid.
     expect(await history(socket)).toEqual([{ role: "user", content: "Are you there?" }]);
     expect(server.store.getPlayer("unlucky")?.messages).toBe(19);
     expect(engine.requests.map((r) => r.history)).toEqual([[], []]);
-    expect(server.logs.filter((l) => l.includes("stopped: the connection closed"))).toHaveLength(2);
   });
 
   it("answers through the default engine in the player's language", async () => {
@@ -216,12 +244,15 @@ describe("a conversation", () => {
 describe("get_character_messages", () => {
   it.each([
     [{ character_id: "nobody" }, "Unknown character"],
+    [{ character_id: "constructor" }, "Unknown character"],
     [{ character_id: "../x" }, "Invalid history request"],
     [undefined, "Invalid history request"],
   ])("refuses %j", async (payload, error) => {
     const server = await start(scripted({}));
     const socket = await server.join("reader");
-    expect(await request(socket, "get_character_messages", payload, "character_messages_error")).toEqual({ error });
+    expect(await request(socket, "get_character_messages", payload, "character_messages_error")).toEqual({
+      error,
+    });
   });
 });
 
@@ -248,7 +279,9 @@ describe("unsend_last_message", () => {
     const server = await start(scripted({}));
     const socket = await server.join("silent");
     await history(socket);
-    expect(await request(socket, "unsend_last_message", undefined, "player_data")).toMatchObject({ coins: 500 });
+    expect(await request(socket, "unsend_last_message", undefined, "player_data")).toMatchObject({
+      coins: 500,
+    });
     expect(server.logs.some((l) => l.includes("Refused unsend: Nothing to unsend"))).toBe(true);
   });
 
@@ -285,7 +318,9 @@ describe("retry_conversation", () => {
   });
 
   it("lets the first rejection ever restart for free, and only the first", async () => {
-    const server = await start(scripted({ judgement: "END_CONVERSATION" }, { judgement: "ONGOING_CONVERSATION" }));
+    const server = await start(
+      scripted({ judgement: "END_CONVERSATION" }, { judgement: "ONGOING_CONVERSATION" }),
+    );
     const socket = await server.join("rejected");
     await say(socket, "Hey you");
 

@@ -1,10 +1,16 @@
 import { ClientEvent, ServerEvent } from "@game/protocol";
 import { z } from "zod";
 import { ID_PATTERN } from "../content/schema";
-import { seededRandom } from "../replies/random";
 import type { Reply, ReplyEngine } from "../replies/ReplyEngine";
+import { seededRandom } from "../replies/random";
 import { MAX_MESSAGE_CHARS, MAX_REPORT_CHARS } from "../rules/chat";
-import { beginTurn, finishTurn, retryConversation, unsendLastMessage } from "../rules/conversation";
+import {
+  beginTurn,
+  finishTurn,
+  type Refusal,
+  retryConversation,
+  unsendLastMessage,
+} from "../rules/conversation";
 import { acceptPlayerName } from "../rules/players";
 import type { Connection, PlayerConnection } from "./connection";
 import { sendPlayerData } from "./playerData";
@@ -16,6 +22,7 @@ export interface ChatSettings {
   pieceDelay: PieceDelay;
 }
 
+const REPLY_IN_FLIGHT = "A reply is still on its way";
 const MAX_ID_CHARS = 64;
 const CharacterId = z.string().max(MAX_ID_CHARS).regex(ID_PATTERN);
 const GetCharacterMessages = z.looseObject({ character_id: CharacterId });
@@ -27,7 +34,10 @@ const ChatRequest = z.looseObject({
     character_id: CharacterId,
   }),
 });
-const ReportConversation = z.looseObject({ character_id: CharacterId, log: z.string().max(MAX_REPORT_CHARS) });
+const ReportConversation = z.looseObject({
+  character_id: CharacterId,
+  log: z.string().max(MAX_REPORT_CHARS),
+});
 const RetryConversation = z.looseObject({ characterName: CharacterId, useCoins: z.boolean() });
 
 /** The conversation handlers; one set per server, which owns the replies in flight. */
@@ -35,7 +45,6 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
   const inFlight = new Set<string>();
   // The conversation each connection has open: `unsend_last_message` names none.
   const openConversation = new WeakMap<Connection, string>();
-  const busy = (conn: PlayerConnection, characterId: string) => inFlight.has(flightKey(conn, characterId));
 
   function onGetCharacterMessages(conn: PlayerConnection, payload: unknown): void {
     const request = readPayload(conn, ClientEvent.getCharacterMessages, GetCharacterMessages, payload);
@@ -44,7 +53,7 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
       return;
     }
     const characterId = request.character_id;
-    if (!(characterId in conn.server.pack.characters)) {
+    if (!Object.hasOwn(conn.server.pack.characters, characterId)) {
       conn.send(ServerEvent.characterMessagesError, { error: "Unknown character" });
       return;
     }
@@ -60,17 +69,18 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
     if (!request) return refuse(conn, "Invalid chat request");
     const { store, pack, now } = conn.server;
     const characterId = request.content.character_id;
-    const character = pack.characters[characterId];
+    const character = Object.hasOwn(pack.characters, characterId) ? pack.characters[characterId] : undefined;
     if (!character?.enabled) return refuse(conn, "Unknown character");
     const text = request.content.messages.at(-1)?.content.trim() ?? "";
     if (text === "") return refuse(conn, "Empty message");
     if (text.length > MAX_MESSAGE_CHARS) return refuse(conn, "Message too long");
     const key = flightKey(conn, characterId);
-    if (inFlight.has(key)) return refuse(conn, "A reply is still on its way");
+    if (inFlight.has(key)) return refuse(conn, REPLY_IN_FLIGHT);
     openConversation.set(conn, characterId);
 
     const turn = beginTurn(store, conn.playerId, characterId, text, now());
     if (!turn.ok) return refuse(conn, turn.error);
+    if (!turn.charged) conn.log(`Asked again for the reply to an unanswered message; not charged`);
     sendPlayerData(conn);
 
     inFlight.add(key);
@@ -85,7 +95,8 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
         status: turn.status,
         history: turn.history,
         message: text,
-        playerName: acceptPlayerName(request.content.user_name ?? "") ?? store.getPlayer(conn.playerId)?.name ?? "",
+        playerName:
+          acceptPlayerName(request.content.user_name ?? "") ?? store.getPlayer(conn.playerId)?.name ?? "",
         language: conn.language,
         random: seededRandom(`${conn.playerId}:${characterId}:${countPlayerLines(turn.history)}`),
         receivedPhotos: new Set(store.unlocks.receivedPhotos(conn.playerId, characterId)),
@@ -108,13 +119,11 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
   function onUnsendLastMessage(conn: PlayerConnection): void {
     const { store } = conn.server;
     const characterId = openConversation.get(conn) ?? store.chat.lastSpokenCharacter(conn.playerId);
-    const result =
+    const error =
       characterId === undefined
-        ? { ok: false as const, error: "Nothing to unsend" }
-        : busy(conn, characterId)
-          ? { ok: false as const, error: "A reply is still on its way" }
-          : unsendLastMessage(store, conn.playerId, characterId);
-    if (!result.ok) conn.log(`Refused unsend: ${result.error}`);
+        ? "Nothing to unsend"
+        : whenIdle(conn, characterId, () => unsendLastMessage(store, conn.playerId, characterId));
+    if (error) conn.log(`Refused unsend: ${error}`);
     // Also after a refusal: the player record is the only answer the client reads.
     sendPlayerData(conn);
   }
@@ -123,7 +132,7 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
     const report = readPayload(conn, ClientEvent.reportConversation, ReportConversation, payload);
     if (!report) return;
     const { store, pack, now } = conn.server;
-    if (!(report.character_id in pack.characters)) {
+    if (!Object.hasOwn(pack.characters, report.character_id)) {
       conn.log(`Refused report about unknown character ${report.character_id}`);
       return;
     }
@@ -135,13 +144,24 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
     const retry = readPayload(conn, ClientEvent.retryConversation, RetryConversation, payload);
     if (!retry) return;
     const characterId = retry.characterName;
-    const result = !(characterId in conn.server.pack.characters)
-      ? { ok: false as const, error: "Unknown character" }
-      : busy(conn, characterId)
-        ? { ok: false as const, error: "A reply is still on its way" }
-        : retryConversation(conn.server.store, conn.playerId, characterId, retry.useCoins);
-    if (!result.ok) conn.log(`Refused retry of ${characterId}: ${result.error}`);
+    const error = !Object.hasOwn(conn.server.pack.characters, characterId)
+      ? "Unknown character"
+      : whenIdle(conn, characterId, () =>
+          retryConversation(conn.server.store, conn.playerId, characterId, retry.useCoins),
+        );
+    if (error) conn.log(`Refused retry of ${characterId}: ${error}`);
     sendPlayerData(conn);
+  }
+
+  /** Changes a conversation unless a reply to it is on its way; the refusal's text, if any. */
+  function whenIdle(
+    conn: PlayerConnection,
+    characterId: string,
+    change: () => { ok: true } | Refusal,
+  ): string | undefined {
+    if (inFlight.has(flightKey(conn, characterId))) return REPLY_IN_FLIGHT;
+    const result = change();
+    return result.ok ? undefined : result.error;
   }
 
   return {

@@ -27,7 +27,8 @@ function onBuyRetryTokens(conn: PlayerConnection): void {
 }
 
 function buy(conn: PlayerConnection, what: string, change: BalanceChange): void {
-  if (!conn.server.store.changeBalances(conn.playerId, change)) conn.log(`Refused to sell ${what}: ${NOT_ENOUGH_COINS}`);
+  if (!conn.server.store.changeBalances(conn.playerId, change))
+    conn.log(`Refused to sell ${what}: ${NOT_ENOUGH_COINS}`);
   // Also after a refusal: the player record is the only answer the client reads.
   sendPlayerData(conn);
 }
@@ -139,7 +140,13 @@ function unlockPhoto(
     } else if (!store.changeBalances(conn.playerId, { coins: -pack.economy.photo_unlock_cost })) {
       return NOT_ENOUGH_COINS;
     }
-    store.unlocks.markUnlocked(conn.playerId, characterId, photoId, isVideo ? "video" : "coins", at.toISOString());
+    store.unlocks.markUnlocked(
+      conn.playerId,
+      characterId,
+      photoId,
+      isVideo ? "video" : "coins",
+      at.toISOString(),
+    );
     return undefined;
   });
 }

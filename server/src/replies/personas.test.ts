@@ -40,9 +40,17 @@ describe("broken personas", () => {
       "personas.grace.lines.en.fillers.0",
       (b: Book) => (b.personas.grace.lines.en.fillers[0] = "*smiles warmly"),
     ],
-    ["more photo steps than photos", "personas.grace.photo_at", (b: Book) => (b.personas.grace.photo_at = [1, 2, 3, 4])],
+    [
+      "more photo steps than photos",
+      "personas.grace.photo_at",
+      (b: Book) => (b.personas.grace.photo_at = [1, 2, 3, 4]),
+    ],
     ["photo steps that fall", "personas.grace.photo_at", (b: Book) => (b.personas.grace.photo_at = [5, 3])],
-    ["a missing Portuguese line kind", "personas.mia.lines.pt.hints", (b: Book) => delete b.personas.mia.lines.pt.hints],
+    [
+      "a missing Portuguese line kind",
+      "personas.mia.lines.pt.hints",
+      (b: Book) => delete b.personas.mia.lines.pt.hints,
+    ],
     ["an empty keyword list", "vocabulary.pt.rude", (b: Book) => (b.vocabulary.pt.rude = [])],
   ])("%s names %s", (_, key, breakIt) => {
     const book = shipped();

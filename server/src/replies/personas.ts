@@ -76,16 +76,21 @@ export function loadPersonas(dir: string, pack: ContentPack): PersonaBook {
 }
 
 export function parsePersonas(json: unknown, pack: ContentPack, source = "personas"): PersonaBook {
-  const result = PersonaBookSchema.superRefine((book, ctx) => checkAgainstPack(book, pack, ctx)).safeParse(json);
+  const result = PersonaBookSchema.superRefine((book, ctx) => checkAgainstPack(book, pack, ctx)).safeParse(
+    json,
+  );
   if (result.success) return result.data;
-  const problems = result.error.issues.map((i) => `${i.path.map(String).join(".") || "(root)"}: ${i.message}`);
+  const problems = result.error.issues.map(
+    (i) => `${i.path.map(String).join(".") || "(root)"}: ${i.message}`,
+  );
   throw new ContentPackError(`Invalid ${source}:\n  ${problems.join("\n  ")}`);
 }
 
 function checkAgainstPack(book: PersonaBook, pack: ContentPack, ctx: z.RefinementCtx): void {
   const issue = (path: PropertyKey[], message: string) => ctx.addIssue({ code: "custom", path, message });
   for (const [id, character] of Object.entries(pack.characters)) {
-    if (character.enabled && !(id in book.personas)) issue(["personas", id], "is required (character is enabled)");
+    if (character.enabled && !Object.hasOwn(book.personas, id))
+      issue(["personas", id], "is required (character is enabled)");
   }
   for (const [id, persona] of Object.entries(book.personas)) {
     const at = ["personas", id];
@@ -95,7 +100,10 @@ function checkAgainstPack(book: PersonaBook, pack: ContentPack, ctx: z.Refinemen
       continue;
     }
     if (persona.photo_at.length > character.photos.length) {
-      issue([...at, "photo_at"], `has ${persona.photo_at.length} steps for ${character.photos.length} photos`);
+      issue(
+        [...at, "photo_at"],
+        `has ${persona.photo_at.length} steps for ${character.photos.length} photos`,
+      );
     }
     if (persona.photo_at.some((step, i) => i > 0 && step <= (persona.photo_at[i - 1] ?? 0))) {
       issue([...at, "photo_at"], "must rise step by step");

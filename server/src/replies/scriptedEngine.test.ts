@@ -6,13 +6,16 @@ import type { ChatLine } from "../store/chatStore";
 import { compileVocabulary, rapportGain, readSignals } from "./classify";
 import type { LineKind, Persona, PersonaBook } from "./personas";
 import { loadPersonas } from "./personas";
-import { seededRandom } from "./random";
 import type { ReplyRequest } from "./ReplyEngine";
+import { seededRandom } from "./random";
 import { createScriptedEngine } from "./scriptedEngine";
 
 const pack = loadContentPack(DEFAULT_CONTENT_DIR);
-const valentina = pack.characters.valentina;
-if (!valentina) throw new Error("the shipped pack lost valentina");
+const valentina = (() => {
+  const character = pack.characters.valentina;
+  if (!character) throw new Error("the shipped pack lost valentina");
+  return character;
+})();
 const KINDS: LineKind[] = [
   "greetings",
   "answers",
@@ -43,8 +46,20 @@ const persona: Persona = {
 };
 const book: PersonaBook = {
   vocabulary: {
-    en: { compliments: ["pretty"], rude: ["stupid"], invitations: ["dinner"], questions: ["what"], greetings: ["hi"] },
-    pt: { compliments: ["linda"], rude: ["idiota"], invitations: ["jantar"], questions: ["o que"], greetings: ["oi"] },
+    en: {
+      compliments: ["pretty"],
+      rude: ["stupid"],
+      invitations: ["dinner"],
+      questions: ["what"],
+      greetings: ["hi"],
+    },
+    pt: {
+      compliments: ["linda"],
+      rude: ["idiota"],
+      invitations: ["jantar"],
+      questions: ["o que"],
+      greetings: ["oi"],
+    },
   },
   personas: { valentina: persona },
 };
@@ -97,22 +112,102 @@ describe("the scripted engine's rules", () => {
   const shrugs = ["ok", "ok", "ok", "ok", "ok"];
   // [case, language, player lines before, message, status, judgement, the line it answers with]
   it.each([
-    ["a compliment is welcomed", "en", [], "you look pretty tonight", "SEEN", "ONGOING_CONVERSATION", "compliments"],
+    [
+      "a compliment is welcomed",
+      "en",
+      [],
+      "you look pretty tonight",
+      "SEEN",
+      "ONGOING_CONVERSATION",
+      "compliments",
+    ],
     ["an interest gets its topic", "pt", [], "gosto de velejar", "SEEN", "ONGOING_CONVERSATION", "interest"],
     ["a first message greets", "en", [], "hello there stranger", "SEEN", "ONGOING_CONVERSATION", "greetings"],
-    ["an early invitation is deflected", "en", ["hi"], "dinner with me?", "SEEN", "ONGOING_CONVERSATION", "deflections"],
-    ["an early invitation is deflected", "pt", ["oi"], "vamos jantar?", "SEEN", "ONGOING_CONVERSATION", "deflections"],
-    ["warmth without the messages is not enough", "en", ["you are pretty"], "pretty, dinner?", "SEEN", "ONGOING_CONVERSATION", "deflections"],
-    ["a late invitation is accepted", "en", warmUp.en, "dinner tonight maybe?", "SEEN", "INVITE_ACCEPTED", "acceptances"],
-    ["a late invitation is accepted", "pt", warmUp.pt, "vamos jantar hoje?", "SEEN", "INVITE_ACCEPTED", "acceptances"],
-    ["a character already won accepts at once", "pt", [], "jantar?", "TOOK_HOME", "INVITE_ACCEPTED", "acceptances"],
+    [
+      "an early invitation is deflected",
+      "en",
+      ["hi"],
+      "dinner with me?",
+      "SEEN",
+      "ONGOING_CONVERSATION",
+      "deflections",
+    ],
+    [
+      "an early invitation is deflected",
+      "pt",
+      ["oi"],
+      "vamos jantar?",
+      "SEEN",
+      "ONGOING_CONVERSATION",
+      "deflections",
+    ],
+    [
+      "warmth without the messages is not enough",
+      "en",
+      ["you are pretty"],
+      "pretty, dinner?",
+      "SEEN",
+      "ONGOING_CONVERSATION",
+      "deflections",
+    ],
+    [
+      "a late invitation is accepted",
+      "en",
+      warmUp.en,
+      "dinner tonight maybe?",
+      "SEEN",
+      "INVITE_ACCEPTED",
+      "acceptances",
+    ],
+    [
+      "a late invitation is accepted",
+      "pt",
+      warmUp.pt,
+      "vamos jantar hoje?",
+      "SEEN",
+      "INVITE_ACCEPTED",
+      "acceptances",
+    ],
+    [
+      "a character already won accepts at once",
+      "pt",
+      [],
+      "jantar?",
+      "TOOK_HOME",
+      "INVITE_ACCEPTED",
+      "acceptances",
+    ],
     ["rudeness at the start ends it", "en", [], "you are stupid", "SEEN", "END_CONVERSATION", "rude_endings"],
     ["rudeness at the start ends it", "pt", [], "idiota", "SEEN", "END_CONVERSATION", "rude_endings"],
-    ["rudeness after rapport is rebuked", "en", warmUp.en, "that was stupid", "SEEN", "ONGOING_CONVERSATION", "rebukes"],
-    ["rudeness after rapport is rebuked", "pt", warmUp.pt, "que idiota", "SEEN", "ONGOING_CONVERSATION", "rebukes"],
+    [
+      "rudeness after rapport is rebuked",
+      "en",
+      warmUp.en,
+      "that was stupid",
+      "SEEN",
+      "ONGOING_CONVERSATION",
+      "rebukes",
+    ],
+    [
+      "rudeness after rapport is rebuked",
+      "pt",
+      warmUp.pt,
+      "que idiota",
+      "SEEN",
+      "ONGOING_CONVERSATION",
+      "rebukes",
+    ],
     ["too little progress ends it", "en", shrugs, "ok", "SEEN", "END_CONVERSATION", "endings"],
     ["too little progress ends it", "pt", shrugs, "ok", "SEEN", "END_CONVERSATION", "endings"],
-    ["a character already won has patience", "en", shrugs, "ok", "TOOK_HOME", "ONGOING_CONVERSATION", "fillers"],
+    [
+      "a character already won has patience",
+      "en",
+      shrugs,
+      "ok",
+      "TOOK_HOME",
+      "ONGOING_CONVERSATION",
+      "fillers",
+    ],
   ])("%s (%s)", async (_, language, said, message, status, judgement, kind) => {
     const reply = await engine.reply(
       request(said as string[], message as string, {
@@ -148,7 +243,9 @@ describe("the scripted engine's rules", () => {
     expect(new Set(texts).size).toBeGreaterThan(1);
 
     const greeted = await Promise.all(
-      Array.from({ length: 8 }, (_, i) => shipped.reply(request([], "hi", { random: seededRandom(`n${i}`) }))),
+      Array.from({ length: 8 }, (_, i) =>
+        shipped.reply(request([], "hi", { random: seededRandom(`n${i}`) })),
+      ),
     );
     expect(greeted.some((r) => r.text.includes("Sam") && !r.text.includes("{name}"))).toBe(true);
   });

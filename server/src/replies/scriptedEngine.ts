@@ -1,8 +1,14 @@
 import type { CharacterStatusName, JudgementState } from "@game/protocol";
-import { type CompiledVocabulary, compileVocabulary, rapportGain, readSignals, type Signals } from "./classify";
+import {
+  type CompiledVocabulary,
+  compileVocabulary,
+  rapportGain,
+  readSignals,
+  type Signals,
+} from "./classify";
 import type { LineKind, Persona, PersonaBook } from "./personas";
-import { pick } from "./random";
 import type { Reply, ReplyEngine, ReplyRequest } from "./ReplyEngine";
+import { pick } from "./random";
 
 const FOLLOW_UP_CHANCE = 0.4;
 const HINT_CHANCE = 0.5;
@@ -25,7 +31,9 @@ export function createScriptedEngine(book: PersonaBook): ReplyEngine {
   const vocabularies = new Map<string, CompiledVocabulary>();
   return {
     reply(request: ReplyRequest): Reply {
-      const persona = book.personas[request.characterId];
+      const persona = Object.hasOwn(book.personas, request.characterId)
+        ? book.personas[request.characterId]
+        : undefined;
       if (!persona) throw new Error(`No persona for character ${request.characterId}`);
       let vocabulary = vocabularies.get(request.characterId);
       if (!vocabulary) {
@@ -59,7 +67,9 @@ export function decide(
   });
 
   if (message.rude) return rapport < 0 ? answer("rude_endings", "END_CONVERSATION") : answer("rebukes");
-  if (message.invitation) return dated || ready ? answer("acceptances", "INVITE_ACCEPTED") : answer("deflections");
+  if (message.invitation) {
+    return dated || ready ? answer("acceptances", "INVITE_ACCEPTED") : answer("deflections");
+  }
   if (!dated && count >= persona.patience && rapport < persona.accept_at) {
     return answer("endings", "END_CONVERSATION");
   }
@@ -72,7 +82,9 @@ export function decide(
 
 function scriptedReply(persona: Persona, vocabulary: CompiledVocabulary, request: ReplyRequest): Reply {
   const { random, language } = request;
-  const past = request.history.filter((l) => l.role === "user").map((l) => readSignals(l.content, vocabulary));
+  const past = request.history
+    .filter((l) => l.role === "user")
+    .map((l) => readSignals(l.content, vocabulary));
   const message = readSignals(request.message, vocabulary);
   const decision = decide(persona, request.status, past, message);
   const said = request.history.filter((l) => l.role === "assistant").map((l) => l.content);

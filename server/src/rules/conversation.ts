@@ -109,11 +109,7 @@ export function finishTurn(
 }
 
 /** Takes back the player's last message and everything the character said after it. */
-export function unsendLastMessage(
-  store: GameStore,
-  playerId: string,
-  characterId: string,
-): Done | Refusal {
+export function unsendLastMessage(store: GameStore, playerId: string, characterId: string): Done | Refusal {
   return refusable(store, (): Done => {
     const last = store.chat.lines(playerId, characterId).findLast((l) => l.role === "user");
     if (!last) throw new Refused("Nothing to unsend");
@@ -135,7 +131,8 @@ export function retryConversation(
       throw new Refused("A character already won needs no retry");
     }
     const cost = useCoins ? { coins: -RETRY_COST_COINS } : { retry_tokens: -1 };
-    if (!store.changeBalances(playerId, cost)) throw new Refused(useCoins ? "Not enough coins" : "No retry token");
+    if (!store.changeBalances(playerId, cost))
+      throw new Refused(useCoins ? "Not enough coins" : "No retry token");
     store.chat.clear(playerId, characterId);
     store.setCharacterStatus(playerId, characterId, "SEEN");
     return { ok: true };

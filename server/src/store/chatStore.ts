@@ -33,7 +33,9 @@ export class ChatStore {
       deleteFrom: db.prepare<[string, string, number]>(
         "DELETE FROM chat_messages WHERE player_id = ? AND character_id = ? AND id >= ?",
       ),
-      clear: db.prepare<[string, string]>("DELETE FROM chat_messages WHERE player_id = ? AND character_id = ?"),
+      clear: db.prepare<[string, string]>(
+        "DELETE FROM chat_messages WHERE player_id = ? AND character_id = ?",
+      ),
       lastSpoken: db.prepare<[string], { character_id: string }>(
         "SELECT character_id FROM chat_messages WHERE player_id = ? AND role = 'user' ORDER BY id DESC LIMIT 1",
       ),

@@ -1,11 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import {
-  type BuildBundlesOptions,
-  buildBundles,
-  type PackedBundles,
-} from "../../../../assets/src/bundle/buildBundles";
+import { type BuildBundlesOptions, buildBundles, type PackedBundles } from "@game/assets/bundle";
 import { createMemoryFileSystem, type FileSystem } from "../../platform/fileSystem";
 import { createMemoryPackagedAssets, type MemoryPackagedAssets } from "../../platform/packagedAssets";
 import { AssetBundleLoader } from "../AssetBundleLoader";

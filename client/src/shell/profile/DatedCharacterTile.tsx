@@ -4,8 +4,6 @@ import { AssetImage } from "../../ui/AssetImage";
 import "./DatedCharacterTile.css";
 
 // Nominal size; the stylesheet stretches the picture over the whole tile.
-const TILE_PICTURE_WIDTH = 120;
-const TILE_PICTURE_HEIGHT = 150;
 
 export function characterPicturePath(character: CharacterConfig): string {
   return `assets/characters/${character.id}/${character.visual.profile}.jpg`;
@@ -31,8 +29,7 @@ export function DatedCharacterTile({
       <AssetImage
         path={characterPicturePath(character)}
         alt={nameShown ? character.name : l10n.lockedCharacter}
-        width={TILE_PICTURE_WIDTH}
-        height={TILE_PICTURE_HEIGHT}
+        fit="cover"
         className="dated-tile-picture"
       />
       {isLocked ? (

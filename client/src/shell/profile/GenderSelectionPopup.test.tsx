@@ -34,11 +34,13 @@ describe("GenderSelectionPopup", () => {
   it("offers the three pictures in order and closes with the saved choice", async () => {
     const popup = await openPopup(true);
     const dialog = screen.getByRole("dialog", { name: "O que você está procurando ?" });
-    const pictures = [...dialog.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    // Pictures appear once the media layer has resolved their addresses.
+    await vi.waitFor(() => expect(dialog.querySelectorAll("img")).toHaveLength(3));
+    const pictures = [...dialog.querySelectorAll("img")].map((img) => new URL(img.src).pathname);
     expect(pictures).toEqual([
-      "assets/gender-selection/men.jpg",
-      "assets/gender-selection/both.jpg",
-      "assets/gender-selection/women.jpg",
+      "/assets/gender-selection/men.jpg",
+      "/assets/gender-selection/both.jpg",
+      "/assets/gender-selection/women.jpg",
     ]);
 
     fireEvent.click(screen.getByRole("button", { name: "Mulheres" }));

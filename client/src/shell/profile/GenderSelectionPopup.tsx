@@ -21,8 +21,6 @@ export function genderPicturePath(choice: GenderPreference): string {
 }
 
 // Nominal size; the stylesheet sizes the pictures by the screen width.
-const PICTURE_WIDTH = 110;
-const PICTURE_HEIGHT = 150;
 
 function useSavingSnack(): { shown: boolean; show(): void; hide(): void } {
   const [shown, setShown] = useState(false);
@@ -98,8 +96,7 @@ function GenderSelectionContent({ route }: { route: RouteHandle<GenderPreference
               <AssetImage
                 path={genderPicturePath(choice)}
                 alt=""
-                width={PICTURE_WIDTH}
-                height={PICTURE_HEIGHT}
+                fit="cover"
                 className="gender-popup-picture"
               />
             </button>

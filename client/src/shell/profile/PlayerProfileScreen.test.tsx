@@ -57,6 +57,7 @@ describe("PlayerProfileScreen", () => {
     expect(screen.getByText("7")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Edit Name" })).toBeNull();
     const tiles = screen.getAllByTestId("dated-character-tile");
+    await vi.waitFor(() => expect(screen.getAllByRole("img")).toHaveLength(tiles.length));
     expect(
       tiles.map((tile) => ({
         alt: within(tile).getByRole("img").getAttribute("alt"),
@@ -69,11 +70,8 @@ describe("PlayerProfileScreen", () => {
       // Dated by Ana, never met by the viewer.
       { alt: "Locked", text: "?", locked: true },
     ]);
-    expect(
-      within(tiles[0] as HTMLElement)
-        .getByRole("img")
-        .getAttribute("src"),
-    ).toBe("assets/characters/mia/portrait.jpg");
+    const picture = within(tiles[0] as HTMLElement).getByRole("img") as HTMLImageElement;
+    expect(new URL(picture.src).pathname).toBe("/assets/characters/mia/portrait.jpg");
   });
 
   it("sends the new name as typed, blanks included, and refuses a short one", async () => {
