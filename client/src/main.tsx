@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { setLocale } from "./app/localeProvider";
 import { RootView } from "./app/RootView";
+import { registerChat } from "./chat/registerChat";
 import { AppConfig } from "./core/AppConfig";
 import { BuildInfo } from "./core/BuildInfo";
 import { LogManager } from "./core/LogManager";
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
   await AppConfig.loadPlayerId();
 
   socketIOClientNotifierProvider.configure({ endpoint: SERVER_URL });
+  registerChat();
 
   installUncaughtErrorHooks(crashReporter);
 

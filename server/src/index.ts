@@ -20,6 +20,7 @@ import { loadPersonas } from "./replies/personas";
 import type { ReplyEngine } from "./replies/ReplyEngine";
 import { createScriptedEngine } from "./replies/scriptedEngine";
 import { normaliseLanguage } from "./rules/players";
+import { seedRivals } from "./rules/rivals";
 import { GameStore } from "./store/gameStore";
 
 export type { FaultSwitches } from "./faults";
@@ -46,6 +47,8 @@ export interface GameServerOptions {
   replyEngine?: ReplyEngine;
   /** Pause between the pieces of a streamed reply; 40 to 80 ms by default. */
   replyPieceDelay?: PieceDelay;
+  /** Fills a ranking without rivals with generated ones at start; off unless asked for. */
+  seedRivals?: boolean;
 }
 
 export interface GameServer {
@@ -90,6 +93,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     log,
     faults: { ...NO_FAULTS, ...options.faults },
   };
+  if (options.seedRivals === true) seedRivals(store, pack, context.now(), log);
   store.onScoreChanged(() => notifyScoreChanged(io));
 
   io.on("connection", (socket) => {

@@ -43,6 +43,7 @@ async function main(): Promise<void> {
       staticDir: fromRoot(env.CLIENT_DIST || "client/dist"),
       faults: env.GAME_FAULTS ? parseFaultSwitches(env.GAME_FAULTS) : {},
       log: (line) => console.log(`${new Date().toISOString()} ${line}`),
+      seedRivals: true,
     });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

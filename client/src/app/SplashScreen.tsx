@@ -9,7 +9,7 @@ import "./SplashScreen.css";
 
 const SPLASH_BACKGROUND = "assets/backgrounds/splash.jpg";
 // Drawn under the picture, so the screen is never blank while it loads or when it is missing.
-const SPLASH_UNDERLAY = "linear-gradient(180deg, #ac530b87 0%, #352b9d 100%)";
+const SPLASH_UNDERLAY = "linear-gradient(180deg, #530b87ac 0%, #352b9d 100%)";
 
 /** Shown from start until the first player record; then replaced by the main shell. */
 export function SplashScreen({ onInitialized }: { onInitialized: () => void }) {

@@ -53,6 +53,8 @@ export class SocketConnection {
   );
   readonly responseStream = new BroadcastStream<StreamResponse>();
   readonly commandStream = new BroadcastStream<Record<string, unknown>>();
+  /** Every `photo` event's payload, undecoded: the chat screen reads it. */
+  readonly photoStream = new BroadcastStream<unknown>();
 
   private readonly endpoint: string;
   private readonly hooks: SessionHooks;
@@ -77,6 +79,11 @@ export class SocketConnection {
 
   get state(): SocketClientState {
     return this.store.getState();
+  }
+
+  /** A socket exists from the first connect on, connected or not. */
+  get hasSocket(): boolean {
+    return this.socket !== null;
   }
 
   protected setState(patch: Partial<SocketClientStateFields>): void {
@@ -434,6 +441,7 @@ export class SocketConnection {
       hooks: this.hooks,
       responseStream: this.responseStream,
       commandStream: this.commandStream,
+      photoStream: this.photoStream,
       leaderboard: this.leaderboard,
       clearConnecting: () => {
         this.connecting = false;

@@ -1,3 +1,4 @@
+import { Mutex } from "async-mutex";
 import { getPreferences } from "../platform/preferences";
 import type { CharacterStatus } from "./CharacterStatus";
 import { withStoredStatus } from "./localStatusStore";
@@ -10,10 +11,18 @@ export async function readStoredStatuses(): Promise<string> {
   return (await getPreferences().get(CHARACTER_STATUS_KEY)) ?? "{}";
 }
 
-export async function storeCharacterStatus(characterId: string, status: CharacterStatus): Promise<void> {
-  const preferences = getPreferences();
-  const stored = await preferences.get(CHARACTER_STATUS_KEY);
-  await preferences.set(CHARACTER_STATUS_KEY, withStoredStatus(stored, characterId, status));
+/**
+ * Each write reads the whole stored map and writes it back: two screens marking characters at
+ * the same time would otherwise each write a map without the other's entry.
+ */
+const statusWrites = new Mutex();
+
+export function storeCharacterStatus(characterId: string, status: CharacterStatus): Promise<void> {
+  return statusWrites.runExclusive(async () => {
+    const preferences = getPreferences();
+    const stored = await preferences.get(CHARACTER_STATUS_KEY);
+    await preferences.set(CHARACTER_STATUS_KEY, withStoredStatus(stored, characterId, status));
+  });
 }
 
 export async function markHasBeenRejectedBefore(): Promise<void> {

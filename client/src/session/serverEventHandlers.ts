@@ -21,6 +21,7 @@ export interface ServerEventContext {
   hooks: SessionHooks;
   responseStream: BroadcastStream<StreamResponse>;
   commandStream: BroadcastStream<Record<string, unknown>>;
+  photoStream: BroadcastStream<unknown>;
   leaderboard: LeaderboardCache;
   clearConnecting(): void;
   startRefreshCheckTimer(): void;
@@ -37,6 +38,7 @@ export function serverEventHandlers(ctx: ServerEventContext) {
     [ServerEvent.command]: (data) => {
       if (isRecord(data)) ctx.commandStream.add(data);
     },
+    [ServerEvent.photo]: (data) => ctx.photoStream.add(data),
     [ServerEvent.error]: (data) => onError(ctx, data),
     [ServerEvent.storePrices]: (data) => onStorePrices(ctx, data),
     [ServerEvent.leaderboardResponse]: (data) => onLeaderboardResponse(ctx, data),

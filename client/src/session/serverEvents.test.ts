@@ -208,3 +208,15 @@ describe("leaderboard cache", () => {
     await expect(notifier.fetchLeaderboard()).rejects.toThrow(message);
   });
 });
+
+describe("local statuses", () => {
+  it("keeps every status when several characters are marked at once", async () => {
+    await Promise.all(["mia", "zoe", "ivy", "ana"].map((id) => notifier.markAsSeen(id)));
+    expect(JSON.parse((await preferences.get("character_status")) ?? "{}")).toEqual({
+      mia: 1,
+      zoe: 1,
+      ivy: 1,
+      ana: 1,
+    });
+  });
+});

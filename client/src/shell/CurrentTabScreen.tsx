@@ -1,7 +1,12 @@
 import { useAppLocalizations } from "../app/localeProvider";
 import { Spinner } from "../app/Spinner";
-import type { CharacterConfig } from "../session/GameConfig";
+import { getBuildInfo } from "../core/BuildInfo";
+import type { Area, AreaLocation, CharacterConfig } from "../session/GameConfig";
 import { useSession } from "../session/socketClientProvider";
+import { CityMapScreen } from "../world/citymap/CityMapScreen";
+import { CityMapScreenAll } from "../world/citymap/CityMapScreenAll";
+import { LeaderboardScreen } from "../world/leaderboard/LeaderboardScreen";
+import { WorldScreen } from "../world/worldmap/WorldScreen";
 import { MainTabs } from "./MainTabs";
 
 /** What the tab screens may ask of the shell. */
@@ -9,6 +14,8 @@ export interface ShellActions {
   onTabTapped(index: number): void;
   changeArea(areaId: string): void;
   onDatedCharacterSelected(character: CharacterConfig): void;
+  showCharacterSelection(area: Area, location: AreaLocation, characterId?: string): void;
+  openChat(character: CharacterConfig, location: AreaLocation | null): void;
   /** The contact the contacts tab opens with, once. */
   takePendingContactId(): string | null;
   openSettings(): void;
@@ -20,12 +27,39 @@ function LoadingText() {
   return <p className="main-app-loading">{l10n.loadingFallback}</p>;
 }
 
+function CityMapTab({ actions }: { actions: ShellActions }) {
+  const gameConfig = useSession((s) => s.gameConfig);
+  const currentArea = useSession((s) => s.playerState.currentArea);
+  if (gameConfig === null) return <Spinner color="#ffffff" />;
+  const area = gameConfig.areas.find((a) => a.id === currentArea);
+  if (area === undefined) return <Spinner color="#ffffff" />;
+  if (gameConfig.getFeatureFlags(getBuildInfo().appVersion).cityMapMode === "characters") {
+    return (
+      <CityMapScreenAll
+        area={area}
+        characters={gameConfig.characters}
+        onDatedCharacterSelected={actions.onDatedCharacterSelected}
+        onCharacterSelected={actions.openChat}
+      />
+    );
+  }
+  return (
+    <CityMapScreen
+      area={area}
+      onLocationSelected={(a, location) => actions.showCharacterSelection(a, location)}
+    />
+  );
+}
+
 /** The screen of the current tab; tabs whose screens are not built yet show the loading text. */
-export function CurrentTabScreen({ tab }: { tab: number; actions: ShellActions }) {
-  const hasConfig = useSession((s) => s.gameConfig !== null);
+export function CurrentTabScreen({ tab, actions }: { tab: number; actions: ShellActions }) {
   switch (tab) {
+    case MainTabs.world:
+      return <WorldScreen onAreaSelected={actions.changeArea} />;
+    case MainTabs.leaderboard:
+      return <LeaderboardScreen />;
     case MainTabs.cityMap:
-      return hasConfig ? <LoadingText /> : <Spinner color="#ffffff" />;
+      return <CityMapTab actions={actions} />;
     default:
       return <LoadingText />;
   }

@@ -6,7 +6,7 @@ import { getBuildInfo } from "../core/BuildInfo";
 import { ParticleSystem } from "../media/effects/ParticleSystem";
 import { ParticleSystemController } from "../media/effects/ParticleSystemController";
 import { ScoreDisplay } from "../media/effects/ScoreDisplay";
-import type { CharacterConfig } from "../session/GameConfig";
+import type { Area, AreaLocation, CharacterConfig } from "../session/GameConfig";
 import { socketIOClientNotifierProvider, useSession } from "../session/socketClientProvider";
 import { BlackOverlay } from "../ui/BlackOverlay";
 import { CustomHeader } from "../ui/CustomHeader";
@@ -17,9 +17,12 @@ import { navigator } from "../ui/navigation/navigator";
 import { showScreenDialog } from "../ui/showScreenDialog";
 import { Toast } from "../ui/Toast";
 import { getTargetRect, TargetNames, useTarget } from "../ui/targets";
+import { CharacterSelectionScreen } from "../world/selection/CharacterSelectionScreen";
+import { ChatOpeningVeil } from "./ChatOpeningVeil";
 import { CurrentTabScreen } from "./CurrentTabScreen";
 import { changeArea } from "./changeArea";
 import { MainTabs } from "./MainTabs";
+import { openConversation } from "./openConversation";
 import { portraitFor } from "./portraitImage";
 import { PlayerProfileScreen } from "./profile/PlayerProfileScreen";
 import { SettingsScreen } from "./profile/SettingsScreen";
@@ -132,6 +135,49 @@ export function MainApp() {
             isMounted: () => appRef.current !== null,
           });
         });
+      },
+      showCharacterSelection(area: Area, location: AreaLocation, characterId?: string) {
+        // The chat opens with the record and configuration of the moment the selection opened.
+        const opened = notifier.state;
+        void navigator.push(
+          (route) => (
+            <CharacterSelectionScreen
+              area={area}
+              location={location}
+              preselectedCharacterId={characterId ?? null}
+              onCharacterSelected={(character) => actions.openChat(character, location, opened)}
+              onDatedCharacterSelected={(character) => {
+                route.close();
+                actions.onDatedCharacterSelected(character);
+              }}
+              onClose={() => route.close()}
+            />
+          ),
+          { name: "character-selection" },
+        );
+      },
+      openChat(character: CharacterConfig, location: AreaLocation | null, opened = notifier.state) {
+        const gameConfig = opened.gameConfig;
+        if (gameConfig === null) return;
+        void openConversation(
+          {
+            navigator,
+            toast: Toast,
+            l10n,
+            renderVeil: () => <ChatOpeningVeil />,
+            setSelectedCharacter: (selected) => shell.setState({ selectedCharacter: selected }),
+            isMounted: () => appRef.current !== null,
+            callbacks: {
+              onJudgement: () => {},
+              onDateWon: (won) => actions.onDateWon(won),
+              mayLeave: () => true,
+            },
+          },
+          character,
+          opened.playerState,
+          location,
+          gameConfig,
+        );
       },
       openSettings() {
         void showScreenDialog(<SettingsScreen />);

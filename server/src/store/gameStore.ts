@@ -229,4 +229,14 @@ export class GameStore {
     this.pendingScoreChanges.clear();
     for (const id of changed) for (const listener of this.listeners) listener(id);
   }
+
+  /** How many players have an id that starts with `prefix` (compared exactly, not as a pattern). */
+  countPlayersWithIdPrefix(prefix: string): number {
+    const row = this.db
+      .prepare<[string, string], { count: number }>(
+        "SELECT COUNT(*) AS count FROM players WHERE substr(id, 1, length(?)) = ?",
+      )
+      .get(prefix, prefix);
+    return row?.count ?? 0;
+  }
 }

@@ -1,8 +1,13 @@
+import type { ChatTexts } from "./texts/chat";
+import type { ChatPartsTexts } from "./texts/chatParts";
 import type { ConnectionTexts } from "./texts/connection";
+import type { LeaderboardTexts } from "./texts/leaderboard";
 import type { MessageTexts } from "./texts/messages";
 import type { ProfileTexts } from "./texts/profile";
+import type { SelectionTexts } from "./texts/selection";
 import type { SharedViewsTexts } from "./texts/sharedViews";
 import type { ShellTexts } from "./texts/shell";
+import type { WorldTexts } from "./texts/world";
 
 /**
  * Every text the player sees, in one language. Each area of the game keeps its texts in a
@@ -13,6 +18,11 @@ export interface AppLocalizations
     MessageTexts,
     SharedViewsTexts,
     ShellTexts,
-    ProfileTexts {
+    ProfileTexts,
+    SelectionTexts,
+    WorldTexts,
+    LeaderboardTexts,
+    ChatPartsTexts,
+    ChatTexts {
   readonly localeName: "en" | "pt";
 }

@@ -9,7 +9,7 @@ export interface WorldTexts {
   locationUnlockScoreLabel(score: number): string;
   /** Stand-ins until the resource dialogs open from the city map. */
   readonly cityMapOutOfMessages: string;
-  readonly cityMapRetryUnavailable: string;
+  cityMapRejectedBy(name: string): string;
 }
 
 const locationLockedMessage = (missingDates: number) =>
@@ -20,8 +20,8 @@ export const worldTextsEn: WorldTexts = {
   locationLockedMessage,
   locationProgressLabel: (completed, total) => `${completed} of ${total} won`,
   locationUnlockScoreLabel: (score) => `Unlocks at score ${score}`,
-  cityMapOutOfMessages: "You have no messages left",
-  cityMapRetryUnavailable: "Retrying is not available yet",
+  cityMapOutOfMessages: "Out of Messages",
+  cityMapRejectedBy: (name) => `${name} rejected you`,
 };
 
 export const worldTextsPt: WorldTexts = {
@@ -29,6 +29,6 @@ export const worldTextsPt: WorldTexts = {
   locationLockedMessage,
   locationProgressLabel: (completed, total) => `${completed} de ${total} conquistados`,
   locationUnlockScoreLabel: (score) => `Desbloqueia com pontuação ${score}`,
-  cityMapOutOfMessages: "Você não tem mais mensagens",
-  cityMapRetryUnavailable: "Ainda não é possível tentar de novo",
+  cityMapOutOfMessages: "Sem Mensagens",
+  cityMapRejectedBy: (name) => `${name} rejeitou você`,
 };

@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PlayerState } from "../../session/PlayerState";
+import { RetryOptions } from "./RetryOptions";
+import { endChatPartsSession, startChatPartsSession } from "./testing/chatPartsSession";
+
+afterEach(endChatPartsSession);
+
+function renderOptions(retryTokens: number, coins: number, answer = true) {
+  const notifier = startChatPartsSession({
+    playerState: PlayerState.initial.copyWith({ retryTokens, coins }),
+  });
+  const retry = vi.spyOn(notifier, "retryConversation").mockResolvedValue(answer);
+  const onRetry = vi.fn();
+  const onVisitStore = vi.fn();
+  render(<RetryOptions characterId="mia" source="chat" onRetry={onRetry} onVisitStore={onVisitStore} />);
+  return { retry, onRetry, onVisitStore };
+}
+
+describe("RetryOptions", () => {
+  it.each([
+    ["a token comes before coins", 1, 5000, "Retry (1 token)", true, false],
+    ["exactly 800 coins pay for it", 0, 800, "Retry with 800 Coins", true, true],
+    ["a failed request still goes on", 0, 800, "Retry with 800 Coins", false, true],
+  ])("%s", async (_, tokens, coins, label, answer, useCoins) => {
+    const { retry, onRetry } = renderOptions(tokens, coins, answer);
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: label })));
+
+    expect(retry).toHaveBeenCalledExactlyOnceWith(false, "mia", useCoins);
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it("sends a player with 799 coins and no token to the store", () => {
+    const { retry, onVisitStore } = renderOptions(0, 799);
+    expect(screen.getByText("No retry tokens or coins available")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Visit Store" }));
+    expect(onVisitStore).toHaveBeenCalledOnce();
+    expect(retry).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,163 @@
+import * as Dialog from "@radix-ui/react-dialog";
+import { useState } from "react";
+import { useAppLocalizations } from "../../app/localeProvider";
+import { socketIOClientNotifierProvider, useSession } from "../../session/socketClientProvider";
+import { useMountedRef } from "../../ui/frame";
+import { showDialog } from "../../ui/navigation/showDialog";
+import { logChatEvent } from "./chatAnalytics";
+import { chatSeams } from "./chatSeams";
+import { CartIcon, InlineCoinIcon, RefreshIcon, WarningIcon } from "./icons";
+import "./chatDialogs.css";
+
+/** A retry without a token costs this many coins, whatever the store prices say. */
+export const RETRY_COINS_COST = 800;
+
+export type RetrySource = "chat" | "character_selection" | "city_map" | "contact_list" | "contacts_list";
+
+/** What the options offer: a token comes before coins, and the store only when neither will do. */
+export type RetryOffer = "token" | "coins" | "store";
+
+export function retryOffer(retryTokens: number, coins: number): RetryOffer {
+  if (retryTokens >= 1) return "token";
+  if (coins >= RETRY_COINS_COST) return "coins";
+  return "store";
+}
+
+export interface RetryOptionsProps {
+  characterId: string;
+  /** Runs once the retry request has been handled, whatever the server was told. */
+  onRetry: () => void;
+  source: RetrySource;
+  /** Opens the store as a dialog; the installed store unless given. */
+  onVisitStore?: () => void;
+}
+
+export function RetryOptions({ characterId, onRetry, source, onVisitStore }: RetryOptionsProps) {
+  const l10n = useAppLocalizations();
+  const retryTokens = useSession((s) => s.playerState.retryTokens);
+  const coins = useSession((s) => s.playerState.coins);
+  const mounted = useMountedRef();
+  // One request at a time: a second tap while the first is on its way would spend twice.
+  const [busy, setBusy] = useState(false);
+
+  const handleRetry = async (useCoins: boolean) => {
+    if (busy) return;
+    setBusy(true);
+    const notifier = socketIOClientNotifierProvider.read();
+    try {
+      await notifier.retryConversation(false, characterId, useCoins);
+    } catch (error) {
+      console.log(`Retry request failed: ${String(error)}`);
+    }
+    if (notifier.state.playerState.retryTokens === 1) logChatEvent("RanOutOfRetries", {});
+    logChatEvent("CharacterRetry", { character_id: characterId, screen: source });
+    if (!mounted.current) return;
+    setBusy(false);
+    onRetry();
+  };
+
+  const offer = retryOffer(retryTokens, coins);
+  return (
+    <div className="retry-options">
+      {offer === "token" && (
+        <button
+          type="button"
+          className="retry-options-button"
+          disabled={busy}
+          onClick={() => void handleRetry(false)}
+        >
+          <RefreshIcon />
+          {l10n.retryWithToken}
+        </button>
+      )}
+      {offer === "coins" && (
+        <button
+          type="button"
+          className="retry-options-button"
+          disabled={busy}
+          onClick={() => void handleRetry(true)}
+        >
+          <InlineCoinIcon />
+          {l10n.retryWithCoins}
+        </button>
+      )}
+      {offer === "store" && (
+        <>
+          <p className="retry-options-none">{l10n.noRetryTokensOrCoins}</p>
+          <button
+            type="button"
+            className="chat-wide-button"
+            data-tone="lightBlue"
+            onClick={() => (onVisitStore ?? (() => void chatSeams().showStoreDialog()))()}
+          >
+            <CartIcon />
+            {l10n.visitStore}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+export interface RetryDialogOptions {
+  characterId: string;
+  source: RetrySource;
+  /** The one way out besides a retry: "Leave" in the chat, "Cancel" elsewhere. */
+  dismissAction: "leave" | "cancel";
+  onVisitStore?: () => void;
+}
+
+/**
+ * The retry offer as a dialog titled "Retry Conversation?" that a tap outside cannot close.
+ * Completes with "retried" after a retry request, else "dismissed"; the back button closes
+ * only the "cancel" form, where it means the same as Cancel.
+ */
+export async function showRetryOptionsDialog(options: RetryDialogOptions): Promise<"retried" | "dismissed"> {
+  const answer = await showDialog<"retried">(
+    (route) => (
+      <RetryDialogContent
+        options={options}
+        onRetried={() => route.close("retried")}
+        onDismiss={() => route.close()}
+      />
+    ),
+    {
+      barrierDismissible: false,
+      backDismissible: options.dismissAction === "cancel",
+      name: "retry-options",
+    },
+  );
+  return answer ?? "dismissed";
+}
+
+function RetryDialogContent({
+  options,
+  onRetried,
+  onDismiss,
+}: {
+  options: RetryDialogOptions;
+  onRetried: () => void;
+  onDismiss: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const isPanel = options.dismissAction === "cancel";
+  return (
+    <div className="chat-dialog" data-variant={isPanel ? "panel" : undefined}>
+      <Dialog.Title className="chat-dialog-title">
+        {isPanel && <WarningIcon />}
+        {l10n.retryConversationTitle}
+      </Dialog.Title>
+      <RetryOptions
+        characterId={options.characterId}
+        source={options.source}
+        onRetry={onRetried}
+        onVisitStore={options.onVisitStore}
+      />
+      <div className="chat-dialog-actions" data-align={isPanel ? "center" : undefined}>
+        <button type="button" className="chat-dialog-button" onClick={onDismiss}>
+          {options.dismissAction === "leave" ? l10n.leaveButton : l10n.cancel}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { useId } from "react";
+import { useAppLocalizations } from "../../app/localeProvider";
+import { ImageIcons } from "../../media/ImageIcons";
+import { ImagesHelper } from "../../media/ImagesHelper";
+import { type TargetName, useTarget } from "../../ui/targets";
+import { CheckCircleIcon, LockIcon, PersonIcon } from "../worldmap/icons";
+import { type LocationMarkerFields, markerLook } from "./locationMarkers";
+import { TintedAssetIcon } from "./TintedAssetIcon";
+import "./LocationMarker.css";
+
+const ICON_SIZE = 30;
+const LINE_ICON_SIZE = 12;
+const CHECK_ICON_SIZE = 25;
+
+/** The colours of the marker's looks. */
+const GREY_600 = "#757575";
+const ORANGE = "#ff9800";
+const GREEN = "#4caf50";
+
+export interface LocationMarkerProps extends LocationMarkerFields {
+  readonly onTap: () => void;
+  /** Marks the marker for the tutorial. */
+  readonly targetName?: TargetName;
+}
+
+/** One location on the map: a circle that pulses while someone there is left to win. */
+export function LocationMarker(props: LocationMarkerProps) {
+  const { area, location, totalCharacters, completedCharacters, unlockCondition, onTap, targetName } = props;
+  const l10n = useAppLocalizations();
+  const targetRef = useTarget(targetName);
+  const descriptionId = useId();
+  const look = markerLook(props);
+  const accent = look === "completed" ? GREEN : ORANGE;
+  const description =
+    look === "locked"
+      ? l10n.locationUnlockScoreLabel(unlockCondition)
+      : l10n.locationProgressLabel(completedCharacters, totalCharacters);
+
+  return (
+    <button
+      ref={targetRef}
+      type="button"
+      className="location-marker"
+      data-look={look}
+      aria-label={location.name}
+      aria-describedby={descriptionId}
+      onClick={onTap}
+    >
+      <span className="location-marker__circle">
+        {look === "locked" ? (
+          <span className="location-marker__lock">
+            <LockIcon size={ICON_SIZE} />
+          </span>
+        ) : (
+          <TintedAssetIcon
+            path={ImagesHelper.getLocationIconImagePath(area.id, location.id)}
+            size={ICON_SIZE}
+            color={accent}
+          />
+        )}
+        <span className="location-marker__line" aria-hidden="true">
+          {look === "locked" ? (
+            <>
+              <TintedAssetIcon path={ImageIcons.ScoreIcon.path} size={LINE_ICON_SIZE} color={GREY_600} />
+              {unlockCondition}
+            </>
+          ) : (
+            <>
+              <PersonIcon size={LINE_ICON_SIZE} />
+              {`${completedCharacters}/${totalCharacters}`}
+            </>
+          )}
+        </span>
+        {look === "completed" && (
+          <span className="location-marker__check">
+            <CheckCircleIcon size={CHECK_ICON_SIZE} />
+          </span>
+        )}
+      </span>
+      <span className="location-marker__name">{location.name}</span>
+      <span id={descriptionId} hidden>
+        {description}
+      </span>
+    </button>
+  );
+}
