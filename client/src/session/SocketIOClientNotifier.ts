@@ -99,7 +99,13 @@ export class SocketIOClientNotifier extends SocketConnection {
       return cached;
     }
     const reply = this.leaderboard.waitForReply();
-    await this.emit(ClientEvent.getLeaderboard, {});
+    try {
+      await this.emit(ClientEvent.getLeaderboard, {});
+    } catch (error) {
+      // The caller gets the sending error; the wait it will never read must not end unobserved.
+      reply.catch(() => {});
+      throw error;
+    }
     return reply;
   }
 

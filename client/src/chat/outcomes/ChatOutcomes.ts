@@ -1,15 +1,15 @@
 import type { AppLocalizations } from "../../core/l10n/AppLocalizations";
 import { wordingKey } from "../../core/l10n/variants";
 import type { CharacterStatus } from "../../session/CharacterStatus";
-import type { CharacterConfig, GameConfig, Reward } from "../../session/GameConfig";
 import type { FeatureFlags } from "../../session/FeatureFlags";
-import type { ChatAnalyticsParameters } from "../dialogs/chatAnalytics";
+import type { CharacterConfig, GameConfig, Reward } from "../../session/GameConfig";
 import type { RouteHandle } from "../../ui/navigation/routeTypes";
+import type { ChatAnalyticsParameters } from "../dialogs/chatAnalytics";
 import type { DateResultScreenProps } from "../result/DateResultScreen";
 import type { Message } from "../service/Message";
 import { judgementOutcome, recapOf } from "./conversationState";
-import type { OpenRoute } from "./OpenRoute";
 import { type DialogInfo, DialogQueue, outOfMessagesEntry, resultEntry } from "./DialogQueue";
+import type { OpenRoute } from "./OpenRoute";
 import { getRewardSequence } from "./rewardSequence";
 
 /** The keyboard is given this long to go away before a modal opens. */
@@ -149,7 +149,10 @@ export class ChatOutcomes {
     this.deps.views.hideKeyboard();
     void this.runResultSequence(success);
     if (success) {
-      this.deps.logEvent("DatedChar", { character_id: this.deps.character.id, location: this.deps.locationId ?? "" });
+      this.deps.logEvent("DatedChar", {
+        character_id: this.deps.character.id,
+        location: this.deps.locationId ?? "",
+      });
     } else {
       this.deps.logEvent("RejectedByChar", {
         character_id: this.deps.character.id,

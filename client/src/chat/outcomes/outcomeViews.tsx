@@ -1,7 +1,7 @@
-import { showDialog } from "../../ui/navigation/showDialog";
+import type { ParticleSystemController } from "../../media/effects/ParticleSystemController";
 import { navigator } from "../../ui/navigation/navigator";
 import type { RouteHandle } from "../../ui/navigation/routeTypes";
-import type { ParticleSystemController } from "../../media/effects/ParticleSystemController";
+import { showDialog } from "../../ui/navigation/showDialog";
 import { MessagePurchaseDialog } from "../dialogs/MessagePurchaseDialog";
 import { showRetryOptionsDialog } from "../dialogs/RetryOptions";
 import { DateResultScreen } from "../result/DateResultScreen";
@@ -29,12 +29,15 @@ export function createOutcomeViews(deps: OutcomeViewsDeps): OutcomeViews {
     lastCharacterMessageBox: deps.lastCharacterMessageBox,
 
     openResultOverlay: (hole, accepted) =>
-      navigator.pushRoute(() => <ResultOverlay hole={hole} accepted={accepted} particles={deps.particles} />, {
-        transparent: true,
-        dismissible: false,
-        transition: "fade",
-        name: "result-overlay",
-      }),
+      navigator.pushRoute(
+        () => <ResultOverlay hole={hole} accepted={accepted} particles={deps.particles} />,
+        {
+          transparent: true,
+          dismissible: false,
+          transition: "fade",
+          name: "result-overlay",
+        },
+      ),
 
     emitHearts: (target: Point) => {
       const width = window.innerWidth;

@@ -56,7 +56,7 @@ export interface ConversationSnapshot {
 }
 
 export function isErrorMarker(message: Message | undefined): boolean {
-  return message !== undefined && message.isAssistant && message.content === FAILED_REPLY_CONTENT;
+  return message?.isAssistant === true && message.content === FAILED_REPLY_CONTENT;
 }
 
 const errorMarker: Message = Object.freeze({ content: FAILED_REPLY_CONTENT, isAssistant: true });

@@ -128,7 +128,9 @@ export function MessageList({
                 onRegenerate={isLast && message.isAssistant ? onRegenerate : undefined}
                 onUnsend={item.index === lastPlayerIndex && canUnsend ? onUnsend : undefined}
                 socket={socket}
-                photoUnlocked={message.isAssistant && message.content.includes("<photo") && currentStatus === "TOOK_HOME"}
+                photoUnlocked={
+                  message.isAssistant && message.content.includes("<photo") && currentStatus === "TOOK_HOME"
+                }
                 character={character}
                 characterStatus={initialStatus}
               />

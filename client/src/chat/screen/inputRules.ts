@@ -11,6 +11,10 @@ export function inputRowState(
   l10n: AppLocalizations,
   { isLastMessageError, isGenerating }: { isLastMessageError: boolean; isGenerating: boolean },
 ): InputRowState {
-  const hint = isLastMessageError ? l10n.chatHintRetryFirst : isGenerating ? l10n.chatHintWait : l10n.chatHintType;
+  const hint = isLastMessageError
+    ? l10n.chatHintRetryFirst
+    : isGenerating
+      ? l10n.chatHintWait
+      : l10n.chatHintType;
   return { hint, fieldDisabled: isLastMessageError, sendDisabled: isGenerating || isLastMessageError };
 }

@@ -1,8 +1,8 @@
 import { useAppLocalizations } from "../../app/localeProvider";
 import { useSession } from "../../session/socketClientProvider";
+import { useWordingKey } from "../../ui/useWordingKey";
 import { DatedCharacterTile } from "./DatedCharacterTile";
 import { resolveDatedCharacters, tileLookFor } from "./datedCharacters";
-import { useWordingKey } from "./useWordingKey";
 
 export function DatedCharactersGrid({ datedCharacters }: { datedCharacters?: readonly string[] | null }) {
   const l10n = useAppLocalizations();

@@ -6,10 +6,10 @@ import { ScoreDisplay } from "../../media/effects/ScoreDisplay";
 import { socketIOClientNotifierProvider, useSession } from "../../session/socketClientProvider";
 import { AssetImage } from "../../ui/AssetImage";
 import { useRoute } from "../../ui/navigation/RouteContext";
+import { useWordingKey } from "../../ui/useWordingKey";
 import { DatedCharactersGrid } from "./DatedCharactersGrid";
 import { showEditNameDialog } from "./EditNameDialog";
 import { EditIcon } from "./icons";
-import { useWordingKey } from "./useWordingKey";
 import "./PlayerProfileScreen.css";
 
 const AVATAR_PICTURE = "assets/icons/avatar.png";

@@ -6,10 +6,10 @@ import { ImagesHelper } from "../../media/ImagesHelper";
 import type { CharacterStatus } from "../../session/CharacterStatus";
 import type { Area, AreaLocation, CharacterConfig } from "../../session/GameConfig";
 import { socketIOClientNotifierProvider, useSession } from "../../session/socketClientProvider";
-import { useWordingKey } from "../../shell/profile/useWordingKey";
 import { ProgressIndicator } from "../../ui/ProgressIndicator";
 import { Toast } from "../../ui/Toast";
 import { type TargetName, TargetNames, useTarget } from "../../ui/targets";
+import { useWordingKey } from "../../ui/useWordingKey";
 import { logAnalyticsEvent } from "../analytics";
 import { CharacterAvatar } from "../avatar/CharacterAvatar";
 import {

@@ -1,8 +1,8 @@
 import { useAppLocalizations } from "../../app/localeProvider";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
 import { useSession } from "../../session/socketClientProvider";
-import { useWordingKey } from "../../shell/profile/useWordingKey";
 import type { TargetName } from "../../ui/targets";
+import { useWordingKey } from "../../ui/useWordingKey";
 import { buildAreaCards } from "./areaCards";
 import { BuildingIcon } from "./icons";
 import { LocationCard } from "./LocationCard";
