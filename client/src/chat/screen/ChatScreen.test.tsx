@@ -31,7 +31,8 @@ describe("ChatScreen", () => {
       chat.reply().push("there");
       chat.reply().end();
     });
-    await waitFor(() => expect(document.querySelector("[aria-live]")?.textContent).toBe("Mia: Hello there"));
+    await waitFor(() => expect(document.querySelector("[aria-live]")?.textContent).toBe("Mia replied"));
+    expect(screen.getByText("Hello there")).toBeTruthy();
     expect(field.getAttribute("placeholder")).toBe("Type your message...");
   });
 

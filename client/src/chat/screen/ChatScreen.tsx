@@ -24,7 +24,7 @@ export function ChatScreen(props: ChatScreenInputs) {
   const screenTarget = useTarget(TargetNames.chatScreen);
   useBackAsLeave(chat.showLeave);
 
-  const announcement = chat.snapshot.announcement;
+  const finishedReplies = chat.snapshot.finishedReplies;
 
   return (
     <div
@@ -75,7 +75,9 @@ export function ChatScreen(props: ChatScreenInputs) {
         />
       </div>
       <div className="chat-announcer" aria-live="polite" aria-atomic="true">
-        {announcement === null ? "" : l10n.chatReplyAnnouncement(character.name) + announcement}
+        {finishedReplies > 0 && (
+          <span key={finishedReplies}>{l10n.chatReplyAnnouncement(character.name)}</span>
+        )}
       </div>
     </div>
   );

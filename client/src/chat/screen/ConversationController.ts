@@ -51,8 +51,8 @@ export type ReplyPhase = "idle" | "connecting" | "receiving";
 export interface ConversationSnapshot {
   readonly messages: readonly Message[];
   readonly phase: ReplyPhase;
-  /** The last reply that finished arriving, for screen readers; null until one has. */
-  readonly announcement: string | null;
+  /** How many replies have finished arriving: screen readers are told of each. */
+  readonly finishedReplies: number;
 }
 
 export function isErrorMarker(message: Message | undefined): boolean {
@@ -91,7 +91,7 @@ export class ConversationController {
   private readonly now: () => number;
 
   constructor(private readonly deps: ConversationDeps) {
-    this.snapshot = { messages: [...deps.initialMessages], phase: "idle", announcement: null };
+    this.snapshot = { messages: [...deps.initialMessages], phase: "idle", finishedReplies: 0 };
     this.requestFrame = deps.requestFrame ?? ((run) => requestAnimationFrame(run));
     this.cancelFrame = deps.cancelFrame ?? ((id) => cancelAnimationFrame(id));
     this.now = deps.now ?? Date.now;
@@ -242,7 +242,7 @@ export class ConversationController {
         this.replaceAt(run.index, errorMarker);
         return;
       }
-      this.update({ announcement: run.reply });
+      this.update({ finishedReplies: this.snapshot.finishedReplies + 1 });
       if (run.failed) return;
       void this.deps.effects.playSound(RECEIVE_SOUND);
       this.deps.effects.logEvent("MessageReceivedSuccessfully", {

@@ -10,7 +10,7 @@ export interface ChatTexts {
   readonly chatReconnecting: string;
   readonly chatFailedToReconnect: string;
   readonly chatFailedToSend: string;
-  /** Tells screen readers that the character's reply has arrived; followed by the reply. */
+  /** Tells screen readers that the character's reply has finished arriving. */
   readonly chatReplyAnnouncement: (name: string) => string;
   readonly chatOutOfMessagesText: string;
   /** Holds a line break. */
@@ -35,7 +35,7 @@ export const chatTextsEn: ChatTexts = {
   chatReconnecting: "Reconnecting to server...",
   chatFailedToReconnect: "Failed to reconnect. Please try again.",
   chatFailedToSend: "Failed to send message. Please try again.",
-  chatReplyAnnouncement: (name) => `${name}: `,
+  chatReplyAnnouncement: (name) => `${name} replied`,
   chatOutOfMessagesText:
     "You have run out of messages. Purchase more messages to continue the conversation or return to the city and wait for the next refresh.",
   chatReturnToCityRejected: "Return to City\n(Character will be rejected)",
@@ -59,7 +59,7 @@ export const chatTextsPt: ChatTexts = {
   chatReconnecting: "Reconectando ao servidor...",
   chatFailedToReconnect: "Falha ao reconectar. Por favor, tente novamente.",
   chatFailedToSend: "Falha ao enviar mensagem. Por favor, tente novamente.",
-  chatReplyAnnouncement: (name) => `${name}: `,
+  chatReplyAnnouncement: (name) => `${name} respondeu`,
   chatOutOfMessagesText:
     "Você ficou sem mensagens. Compre mais mensagens para continuar a conversa ou volte para a cidade e aguarde a próxima recarga.",
   chatReturnToCityRejected: "Voltar para a Cidade\n(Personagem será rejeitado)",
