@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createGameServer, type GameServer, type GameServerOptions } from "@game/server";
@@ -13,35 +15,51 @@ export interface Game {
   page: Page;
   /** Uncaught errors of the page: a test that ends with any has failed. */
   pageErrors: Error[];
+  /** Stops the server and starts it again on the same port and database, as a crash and relaunch would. */
+  restartServer(): Promise<void>;
   close(): Promise<void>;
 }
 
-/** The dev server with an in-memory database on a free port, and the built client in a phone. */
+/**
+ * The dev server on a free port with the built client, and a phone browser. The database lives
+ * in memory unless `persistentDb` asks for a file that outlives a server restart.
+ */
 export async function startGame(
-  options: { server?: GameServerOptions; locale?: string } = {},
+  options: { server?: GameServerOptions; locale?: string; persistentDb?: boolean } = {},
 ): Promise<Game> {
-  const server = await createGameServer({
+  const dbDir = options.persistentDb === true ? mkdtempSync(join(tmpdir(), "game-e2e-")) : null;
+  const serverOptions: GameServerOptions = {
     host: "127.0.0.1",
     port: 0,
-    dbPath: ":memory:",
+    dbPath: dbDir === null ? ":memory:" : join(dbDir, "game.sqlite"),
     staticDir: join(CLIENT_DIST),
     log: () => {},
     ...options.server,
-  });
+  };
+  const firstServer = await createGameServer(serverOptions);
   const browser = await launchChromium();
   const context = await newPhoneContext(browser, options.locale);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on("pageerror", (error) => pageErrors.push(error));
-  return {
-    server,
+  const game: Game = {
+    server: firstServer,
     browser,
     context,
     page,
     pageErrors,
+    async restartServer() {
+      if (dbDir === null)
+        throw new Error("restartServer needs persistentDb: an in-memory database dies with the server");
+      const { port } = game.server;
+      await game.server.close();
+      game.server = await createGameServer({ ...serverOptions, port });
+    },
     async close() {
       await browser.close();
-      await server.close();
+      await game.server.close();
+      if (dbDir !== null) rmSync(dbDir, { recursive: true, force: true });
     },
   };
+  return game;
 }

@@ -118,7 +118,10 @@ export function DateResultScreen({
           <>
             <h2 className="date-result-rewards-heading">{l10n.rewardsHeading}</h2>
             <hr className="date-result-divider" />
-            <div className="date-result-rewards">
+            {/* The row scrolls, so it takes pointer events; a tap on it still continues. */}
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: the tap button beneath is the accessible way on */}
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+            <div className="date-result-rewards" onClick={onTap}>
               {rewards.map((reward, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the rewards are fixed for the screen's life
                 <RewardTiles key={index} reward={reward} size={REWARD_TILE_SIZE} />
