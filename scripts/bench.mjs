@@ -1,9 +1,12 @@
 // Benchmarks measure speed and memory; they never fail the build on a number.
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { bin, ensureInstalled, root, run } from "./lib.mjs";
+import { bin, buildClient, clientBuildIsStale, ensureAssets, ensureInstalled, root, run } from "./lib.mjs";
 
 ensureInstalled();
+// The benchmarks that play the game measure the client as it stands, not an old build.
+ensureAssets();
+if (clientBuildIsStale()) buildClient();
 const benchDir = join(root, "bench");
 const files = existsSync(benchDir) ? readdirSync(benchDir).filter((f) => f.endsWith(".bench.ts")) : [];
 let failed = 0;

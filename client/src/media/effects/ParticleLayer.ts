@@ -3,8 +3,12 @@ import type { ParticleSystemController } from "./ParticleSystemController";
 import type { ParticleImage } from "./particleImages";
 import { animationFrames, type FrameScheduler, Ticker } from "./Ticker";
 
+// Pictures tens of pixels across look the same at twice the layout size as at three times, and a
+// full-screen canvas at a phone's 3× costs more than twice as much to wipe and composite.
+const MAX_CANVAS_SCALE = 2;
+
 /**
- * Binds a controller to one canvas: keeps the canvas at its box × devicePixelRatio, runs the
+ * Binds a controller to one canvas: keeps the canvas at its box × devicePixelRatio (at most 2), runs the
  * ticker only while particles are left, and redraws on frames and on emissions and clears.
  */
 export class ParticleLayer {
@@ -64,7 +68,7 @@ export class ParticleLayer {
   };
 
   private readonly resize = (): void => {
-    const scale = window.devicePixelRatio || 1;
+    const scale = Math.min(window.devicePixelRatio || 1, MAX_CANVAS_SCALE);
     const width = Math.round(this.canvas.clientWidth * scale);
     const height = Math.round(this.canvas.clientHeight * scale);
     if (width === this.canvas.width && height === this.canvas.height && scale === this.scale) return;

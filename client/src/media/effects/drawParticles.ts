@@ -1,5 +1,6 @@
 import type { Particle } from "./Particle";
 import { drawableImage, imageHeight, imageWidth, type ParticleImage } from "./particleImages";
+import { scaledSprite } from "./scaledSprites";
 
 // A turned square reaches half its diagonal from its centre; the pixel covers anti-aliasing.
 const HALF_DIAGONAL = Math.SQRT2 / 2;
@@ -65,7 +66,8 @@ export function drawParticles(
     const sin = Math.sin(p.rotation) * scale;
     context.setTransform(cos, sin, -sin, cos, centerX, centerY);
     context.globalAlpha = p.opacity;
-    context.drawImage(image, -drawWidth / 2, -drawHeight / 2, drawWidth, drawHeight);
+    const sprite = scaledSprite(image, side * scale);
+    context.drawImage(sprite, -drawWidth / 2, -drawHeight / 2, drawWidth, drawHeight);
   }
   if (dirty.left > dirty.right) {
     dirty.left = 0;

@@ -1,0 +1,135 @@
+// Frames of the main shell in Chromium with the CPU slowed four times while the reward of a won
+// date flies into the header (coins and the character's portrait), against the same shell at
+// rest. A real date is won on the dev server to get there. It reports; it fails on no number.
+import { setTimeout as sleep } from "node:timers/promises";
+import { fileURLToPath } from "node:url";
+import { createGameServer, type ReplyEngine } from "@game/server";
+import type { Page } from "playwright-core";
+import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
+
+const CPU_SLOWDOWN = 4;
+const MEASURE_MS = 4_000;
+// The coins leave half a second after the shell is back; the portrait lands 2.9 s after it.
+const FLIGHT_STARTS_MS = 500;
+const FLIGHT_ENDS_MS = 2_900;
+// A frame interval this long means at least one vsync at 60 Hz went by without a new frame.
+const MISSED_FRAME_MS = 25;
+const clientDist = fileURLToPath(new URL("../client/dist/", import.meta.url));
+
+const acceptingEngine: ReplyEngine = {
+  reply: () => ({ text: "Yes! *smiles* Let's go.", judgement: "INVITE_ACCEPTED" }),
+};
+
+interface FrameWindow {
+  label: string;
+  fromMs: number;
+  toMs: number;
+}
+
+function frameLine(times: number[], { label, fromMs, toMs }: FrameWindow): string {
+  const inWindow = times.filter((t) => t >= fromMs && t <= toMs);
+  const intervals = inWindow.slice(1).map((t, i) => t - (inWindow[i] ?? t));
+  const seconds = ((inWindow.at(-1) ?? 0) - (inWindow[0] ?? 0)) / 1000;
+  const longest = Math.max(0, ...intervals);
+  const missed = intervals.filter((i) => i > MISSED_FRAME_MS).length;
+  const fps = seconds > 0 ? intervals.length / seconds : 0;
+  return (
+    `${label}: ${fps.toFixed(1)} fps, longest frame ${longest.toFixed(1)} ms, ` +
+    `${missed} of ${intervals.length} frames over ${MISSED_FRAME_MS} ms`
+  );
+}
+
+/**
+ * Frame times of the page for `ms`, and when the conversation left the screen (null if it did
+ * not). Source text: a compiled function would carry the compiler's helpers into the page.
+ */
+async function recordFrames(
+  page: Page,
+  ms: number,
+): Promise<{ times: number[]; chatClosedAt: number | null }> {
+  await page.evaluate(`(() => {
+    const record = { times: [], chatClosedAt: null };
+    window.__frames = record;
+    const tick = (time) => {
+      record.times.push(time);
+      if (window.__frames === record) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(".chat-app-bar") !== null) return;
+      record.chatClosedAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })()`);
+  await sleep(ms);
+  return page.evaluate<{ times: number[]; chatClosedAt: number | null }>(`(() => {
+    const record = window.__frames;
+    window.__frames = undefined;
+    return record;
+  })()`);
+}
+
+const server = await createGameServer({
+  dbPath: ":memory:",
+  staticDir: clientDist,
+  replyEngine: acceptingEngine,
+  replyPieceDelay: { minMs: 20, maxMs: 20 },
+});
+const browser = await launchChromium();
+try {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByRole("button", { name: "Women", exact: true }).tap();
+  await page.getByRole("button", { name: "Lucky Star Casino" }).tap();
+  await page
+    .getByRole("button", { name: /Valentina/ })
+    .first()
+    .tap();
+  await page.getByRole("textbox", { name: "Message" }).fill("Would you like to go out with me?");
+  await page.getByRole("button", { name: "Send", exact: true }).tap();
+  await page.getByText("Success!").waitFor({ timeout: 20_000 });
+  // The continue button wakes up after the result has settled.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll("button")).some(
+      (b) =>
+        b.getAttribute("aria-label") === "Tap to continue" && b.getAttribute("aria-disabled") === "false",
+    ),
+  );
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  console.log(`390×844 phone, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s each`);
+  const recording = recordFrames(page, MEASURE_MS);
+  await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
+  const { times, chatClosedAt } = await recording;
+  if (chatClosedAt === null) throw new Error("the conversation never closed");
+  const first = times[0] ?? 0;
+  console.log(
+    frameLine(times, {
+      label: "result fading, conversation closing",
+      fromMs: first,
+      toMs: chatClosedAt + FLIGHT_STARTS_MS,
+    }),
+  );
+  console.log(
+    frameLine(times, {
+      label: "reward particles flying          ",
+      fromMs: chatClosedAt + FLIGHT_STARTS_MS,
+      toMs: chatClosedAt + FLIGHT_ENDS_MS,
+    }),
+  );
+  await sleep(1_000);
+  const rest = await recordFrames(page, MEASURE_MS);
+  console.log(
+    frameLine(rest.times, {
+      label: "shell at rest                    ",
+      fromMs: 0,
+      toMs: Number.POSITIVE_INFINITY,
+    }),
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}
