@@ -11,7 +11,6 @@ import { seedCrowd } from "../e2e/src/crowd";
 const CPU_SLOWDOWN = 4;
 const CROWD = 120;
 const CROWD_MAX_SCORE = 8;
-const FRAME_BUDGET_MS = 16;
 const SWIPE_PX = 500;
 const SWIPE_STEPS = 12;
 const SWIPE_STEP_MS = 16;
@@ -88,7 +87,7 @@ try {
   const report = (label: string, frames: Frames, extra = "") =>
     console.log(
       `${label}: longest frame ${frames.longestMs.toFixed(1)} ms, ` +
-        `${frames.overBudget} of ${frames.count} frames over ${FRAME_BUDGET_MS} ms${extra}`,
+        `${frames.overBudget} of ${frames.count} frames missed a 60 Hz vsync (over ${MISSED_FRAME_MS} ms)${extra}`,
     );
 
   await startFrames();
