@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useMemo, useRef } from "react";
 import type { LeaderboardReply } from "../../session/LeaderboardReply";
 import { LeaderboardRowView } from "./LeaderboardRowView";
@@ -19,6 +19,22 @@ const ROW_PX = 48;
 const LIST_TOP_PX = 4;
 const LIST_BOTTOM_PX = 112;
 const OVERSCAN_ROWS = 6;
+
+/**
+ * A row's size from the resize observer, which reports after layout; a row just mounted keeps
+ * its known or estimated size until then. Reading its box on mount, as the default does, forces
+ * a layout in the middle of every commit that brings rows in while the list scrolls.
+ */
+function measureWithoutForcedLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
 
 export interface LeaderboardListProps {
   readonly reply: LeaderboardReply;
@@ -45,6 +61,7 @@ export function LeaderboardList({ reply, ownName, refreshing, onRefresh, onRowTa
     overscan: OVERSCAN_ROWS,
     paddingStart: LIST_TOP_PX,
     paddingEnd: LIST_BOTTOM_PX,
+    measureElement: measureWithoutForcedLayout,
   });
 
   return (
