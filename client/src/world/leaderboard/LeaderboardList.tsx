@@ -33,7 +33,9 @@ function measureWithoutForcedLayout(
   const box = entry?.borderBoxSize?.[0];
   if (box !== undefined) return Math.round(box.blockSize);
   const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
 }
 
 export interface LeaderboardListProps {
