@@ -1,13 +1,28 @@
+import { Suspense } from "react";
 import { useAppLocalizations } from "../app/localeProvider";
 import { Spinner } from "../app/Spinner";
 import { getBuildInfo } from "../core/BuildInfo";
 import type { Area, AreaLocation, CharacterConfig } from "../session/GameConfig";
 import { useSession } from "../session/socketClientProvider";
 import { CityMapScreen } from "../world/citymap/CityMapScreen";
-import { CityMapScreenAll } from "../world/citymap/CityMapScreenAll";
-import { LeaderboardScreen } from "../world/leaderboard/LeaderboardScreen";
-import { WorldScreen } from "../world/worldmap/WorldScreen";
+import { lazyScreen } from "./lazyScreens";
 import { MainTabs } from "./MainTabs";
+
+// The city map is the first screen after the splash; the other tabs load on first use, or
+// once the shell is idle (`preloadTabScreens`).
+const worldScreen = lazyScreen(() => import("../world/worldmap/WorldScreen").then((m) => m.WorldScreen));
+const leaderboardScreen = lazyScreen(() =>
+  import("../world/leaderboard/LeaderboardScreen").then((m) => m.LeaderboardScreen),
+);
+const cityMapScreenAll = lazyScreen(() =>
+  import("../world/citymap/CityMapScreenAll").then((m) => m.CityMapScreenAll),
+);
+
+export function preloadTabScreens(): void {
+  worldScreen.preload();
+  leaderboardScreen.preload();
+  cityMapScreenAll.preload();
+}
 
 /** What the tab screens may ask of the shell. */
 export interface ShellActions {
@@ -35,7 +50,7 @@ function CityMapTab({ actions }: { actions: ShellActions }) {
   if (area === undefined) return <Spinner color="#ffffff" />;
   if (gameConfig.getFeatureFlags(getBuildInfo().appVersion).cityMapMode === "characters") {
     return (
-      <CityMapScreenAll
+      <cityMapScreenAll.Screen
         area={area}
         characters={gameConfig.characters}
         onDatedCharacterSelected={actions.onDatedCharacterSelected}
@@ -53,11 +68,19 @@ function CityMapTab({ actions }: { actions: ShellActions }) {
 
 /** The screen of the current tab; tabs whose screens are not built yet show the loading text. */
 export function CurrentTabScreen({ tab, actions }: { tab: number; actions: ShellActions }) {
+  return (
+    <Suspense fallback={<Spinner color="#ffffff" />}>
+      <TabScreen tab={tab} actions={actions} />
+    </Suspense>
+  );
+}
+
+function TabScreen({ tab, actions }: { tab: number; actions: ShellActions }) {
   switch (tab) {
     case MainTabs.world:
-      return <WorldScreen onAreaSelected={actions.changeArea} />;
+      return <worldScreen.Screen onAreaSelected={actions.changeArea} />;
     case MainTabs.leaderboard:
-      return <LeaderboardScreen />;
+      return <leaderboardScreen.Screen />;
     case MainTabs.cityMap:
       return <CityMapTab actions={actions} />;
     default:

@@ -19,7 +19,7 @@ import { Toast } from "../ui/Toast";
 import { getTargetRect, TargetNames, useTarget } from "../ui/targets";
 import { CharacterSelectionScreen } from "../world/selection/CharacterSelectionScreen";
 import { ChatOpeningVeil } from "./ChatOpeningVeil";
-import { CurrentTabScreen } from "./CurrentTabScreen";
+import { CurrentTabScreen, preloadTabScreens } from "./CurrentTabScreen";
 import { changeArea } from "./changeArea";
 import { MainTabs } from "./MainTabs";
 import { openConversation } from "./openConversation";
@@ -45,7 +45,10 @@ function boxWithin(box: DOMRect | null, shell: HTMLElement | null) {
   return { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height };
 }
 
+const TAB_PRELOAD_DELAY_MS = 1_500;
+
 /** The main shell: header, the current tab's screen, the tab bar and the reward layers. */
+
 export function MainApp() {
   const l10n = useAppLocalizations();
   const notifier = socketIOClientNotifierProvider.read();
@@ -72,6 +75,12 @@ export function MainApp() {
     if (showLoading) overlay.show(CONNECTING_VEIL, <ConnectingOverlay />);
     else overlay.hide();
   }, [showLoading]);
+
+  useEffect(() => {
+    // After the city map has drawn, so that the other tabs' code does not compete with it.
+    const preload = setTimeout(preloadTabScreens, TAB_PRELOAD_DELAY_MS);
+    return () => clearTimeout(preload);
+  }, []);
 
   useEffect(() => {
     const owned = timers.current;
