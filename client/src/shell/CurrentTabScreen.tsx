@@ -7,6 +7,7 @@ import { useSession } from "../session/socketClientProvider";
 import { CityMapScreen } from "../world/citymap/CityMapScreen";
 import { lazyScreen } from "./lazyScreens";
 import { MainTabs } from "./MainTabs";
+import { showPlayerProfile } from "./profile/showPlayerProfile";
 
 // The city map is the first screen after the splash; the other tabs load on first use, or
 // once the shell is idle (`preloadTabScreens`).
@@ -80,7 +81,7 @@ function TabScreen({ tab, actions }: { tab: number; actions: ShellActions }) {
     case MainTabs.world:
       return <worldScreen.Screen onAreaSelected={actions.changeArea} />;
     case MainTabs.leaderboard:
-      return <leaderboardScreen.Screen />;
+      return <leaderboardScreen.Screen onPlayerTapped={showPlayerProfile} />;
     case MainTabs.cityMap:
       return <CityMapTab actions={actions} />;
     default:

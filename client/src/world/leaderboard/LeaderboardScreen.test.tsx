@@ -4,6 +4,7 @@ import { setLocale } from "../../app/localeProvider";
 import { ImageCache, setImageCache } from "../../media/imageCache";
 import type { LeaderboardReply } from "../../session/LeaderboardReply";
 import { PlayerState } from "../../session/PlayerState";
+import { showPlayerProfile } from "../../shell/profile/showPlayerProfile";
 import {
   endTestSession,
   startTestSession,
@@ -35,7 +36,7 @@ async function showScreen(fetch: () => Promise<LeaderboardReply>, informal = fal
   render(
     <>
       <NavigatorHost />
-      <LeaderboardScreen provider={provider} />
+      <LeaderboardScreen provider={provider} onPlayerTapped={showPlayerProfile} />
     </>,
   );
 }

@@ -2,10 +2,8 @@ import { type ReactNode, useRef } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
 import { useSession } from "../../session/socketClientProvider";
-import { PlayerProfileScreen } from "../../shell/profile/PlayerProfileScreen";
 import { AssetImage } from "../../ui/AssetImage";
 import { ProgressIndicator } from "../../ui/ProgressIndicator";
-import { showScreenDialog } from "../../ui/showScreenDialog";
 import { useWordingKey } from "../../ui/useWordingKey";
 import { LeaderboardList } from "./LeaderboardList";
 import { type LeaderboardProvider, leaderboardProvider, useLeaderboard } from "./leaderboardProvider";
@@ -21,17 +19,6 @@ const SCORE_ICON_SIZE = 32;
 const SPINNER_SIZE = 36;
 const SPINNER_STROKE = 4;
 const DARK_VIOLET = "#6b2fbc";
-
-function openProfile(row: LeaderboardRow, isOwn: boolean): void {
-  void showScreenDialog(
-    <PlayerProfileScreen
-      isCurrentPlayer={isOwn}
-      name={row.name}
-      score={row.score}
-      datedCharacters={row.datedCharacters}
-    />,
-  );
-}
 
 /** The failure text, in an area that can be pulled down to try again. */
 function FailedView({ text, onRefresh }: { text: string; onRefresh: () => void }) {
@@ -51,12 +38,17 @@ function FailedView({ text, onRefresh }: { text: string; onRefresh: () => void }
 }
 
 export interface LeaderboardScreenProps {
+  /** A row was tapped: the shell shows that player's profile. */
+  readonly onPlayerTapped: (row: LeaderboardRow, isOwn: boolean) => void;
   /** The ranking's state holder; the app-wide one unless a test brings its own. */
   readonly provider?: LeaderboardProvider;
 }
 
 /** The ranking tab: the best players, the player's own place, and a profile on tap. */
-export function LeaderboardScreen({ provider = leaderboardProvider }: LeaderboardScreenProps) {
+export function LeaderboardScreen({
+  onPlayerTapped,
+  provider = leaderboardProvider,
+}: LeaderboardScreenProps) {
   const l10n = useAppLocalizations();
   const wording = useWordingKey();
   const ownName = useSession((s) => s.playerState.name);
@@ -80,7 +72,7 @@ export function LeaderboardScreen({ provider = leaderboardProvider }: Leaderboar
         ownName={ownName}
         refreshing={value.status === "loading"}
         onRefresh={refresh}
-        onRowTap={openProfile}
+        onRowTap={onPlayerTapped}
       />
     );
   }
