@@ -126,18 +126,17 @@ export function worldMapSvg(area: AreaModel): string {
   return svgDocument(w, h, defs, body);
 }
 
+/**
+ * The marker tints this icon with its accent colour, keeping only the shape: so the icon is the
+ * location's glyph alone on a transparent ground, drawn large enough to fill the picture.
+ */
 function locationIconSvg(locationId: string): string {
-  const defs =
-    linearGradient("badge", [
-      { offset: 0, color: "#ff5fa2" },
-      { offset: 1, color: "#7b2ff7" },
-    ]) + glowGradient("shine", "#ffffff", 0.5);
-  const body =
-    circle(128, 132, 116, "#3a1155", 'opacity="0.5"') +
-    circle(128, 128, 116, "url(#badge)", 'stroke="#ffffff" stroke-width="10"') +
-    circle(96, 88, 70, "url(#shine)") +
-    locationGlyph(glyphFor(locationId));
-  return svgDocument(256, 256, defs, body);
+  return svgDocument(
+    256,
+    256,
+    "",
+    `<g transform="translate(128 128) scale(1.35) translate(-128 -128)">${locationGlyph(glyphFor(locationId))}</g>`,
+  );
 }
 
 function locationPictureSvg(locationId: string): string {
