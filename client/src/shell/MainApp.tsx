@@ -48,7 +48,6 @@ function boxWithin(box: DOMRect | null, shell: HTMLElement | null) {
 const TAB_PRELOAD_DELAY_MS = 1_500;
 
 /** The main shell: header, the current tab's screen, the tab bar and the reward layers. */
-
 export function MainApp() {
   const l10n = useAppLocalizations();
   const notifier = socketIOClientNotifierProvider.read();

@@ -8,8 +8,9 @@ import { animationFrames, type FrameScheduler, Ticker } from "./Ticker";
 const MAX_CANVAS_SCALE = 2;
 
 /**
- * Binds a controller to one canvas: keeps the canvas at its box × devicePixelRatio (at most 2), runs the
- * ticker only while particles are left, and redraws on frames and on emissions and clears.
+ * Binds a controller to one canvas: keeps the canvas at its box × devicePixelRatio (at most 2),
+ * runs the ticker only while particles are left, and redraws on frames and on emissions and
+ * clears.
  */
 export class ParticleLayer {
   private readonly canvas: HTMLCanvasElement;
