@@ -62,6 +62,34 @@ describe("AssetBundleLoader", () => {
     expect(log.filter((line) => line === "### start write files chars")).toHaveLength(1);
   });
 
+  it("extracts two bundles at once into storage that has no bundles folder yet", async () => {
+    // Like the browser's Capacitor Filesystem: it looks, yields, then creates, and refuses a
+    // folder that exists by then.
+    const memory = createMemoryFileSystem();
+    const yieldOnce = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const checkThenCreate: FileSystem = {
+      ...memory,
+      async mkdir(path, options) {
+        const parent = path.slice(0, Math.max(0, path.lastIndexOf("/")));
+        const parentExists = parent === "" || (await memory.stat(parent)) !== null;
+        const exists = (await memory.stat(path)) !== null;
+        await yieldOnce();
+        if (exists) throw new Error("Current directory does already exist.");
+        if (!parentExists) {
+          if (options?.recursive !== true) throw new Error("Parent directory must exist");
+          await checkThenCreate.mkdir(parent, options);
+        }
+        await memory.mkdir(path);
+      },
+    };
+    const { loader, log } = await startLoader((await build()).files, checkThenCreate);
+
+    const [card, banner] = await Promise.all([loader.loadAssetBytes(CARD), loader.loadAssetBytes(BANNER)]);
+
+    expect([readText(card), readText(banner)]).toEqual([original(CARD), original(BANNER)]);
+    expect(log.filter((line) => line.startsWith("Error extracting bundle"))).toEqual([]);
+  });
+
   it("reuses the folder of an earlier run without reading the archive", async () => {
     const packed = await build();
     const fs = createMemoryFileSystem();

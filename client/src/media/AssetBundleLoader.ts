@@ -4,7 +4,7 @@ import {
   descrambleBytes,
   explodedAssetPath,
 } from "@game/assets/format";
-import { capacitorFileSystem, type FileSystem, joinPath } from "../platform/fileSystem";
+import { capacitorFileSystem, ensureFolder, type FileSystem, joinPath } from "../platform/fileSystem";
 import { fetchPackagedAssets, type PackagedAssets } from "../platform/packagedAssets";
 import { AssetRuleMap, BundleSettings } from "./BundleSettings";
 import { isPlainFileName, readBundleArchive } from "./bundleArchive";
@@ -234,7 +234,7 @@ export class AssetBundleLoader {
       const folder = joinPath(APP_BUNDLES, this.folderName(bundle, version));
       if ((await this._fs.stat(folder)) === null) {
         await this.cleanOldBundleData(bundle);
-        await this._fs.mkdir(folder, { recursive: true });
+        await ensureFolder(this._fs, folder);
       }
       if ((await this._fs.stat(joinPath(folder, EXTRACTED_MARKER))) !== "file") {
         await this.extractInto(folder, bundle, version);

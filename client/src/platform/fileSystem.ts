@@ -31,6 +31,25 @@ export function joinPath(...parts: string[]): string {
   return parts.filter((part) => part !== "").join("/");
 }
 
+/**
+ * Creates the folder and its missing parents, like `mkdir -p`: a folder that another caller
+ * creates meanwhile counts as made. The plugin's own recursive `mkdir` checks and then creates,
+ * so two callers making siblings under a missing parent at once fail one of them with
+ * "already exists".
+ */
+export async function ensureFolder(fs: FileSystem, path: string): Promise<void> {
+  const parts = path.split("/").filter((part) => part !== "");
+  for (let depth = 1; depth <= parts.length; depth++) {
+    const folder = parts.slice(0, depth).join("/");
+    if ((await fs.stat(folder)) === "directory") continue;
+    try {
+      await fs.mkdir(folder);
+    } catch (error) {
+      if ((await fs.stat(folder)) !== "directory") throw error;
+    }
+  }
+}
+
 function parentOf(path: string): string {
   const slash = path.lastIndexOf("/");
   return slash < 0 ? "" : path.slice(0, slash);
