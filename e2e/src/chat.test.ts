@@ -83,7 +83,7 @@ describe("a conversation", () => {
     if (after === undefined) throw new Error("no player record");
     expect(after.coins).toBeGreaterThan(before.coins);
     expect(after.leaderboard_score).toBeGreaterThan(before.leaderboard_score);
-    // The reward tiles cover the middle of the tap area, as a player's thumb would not.
+    // The reward tiles sit over the middle of the tap area: tap its corner.
     await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
     await page.getByRole("textbox", { name: "Message" }).waitFor({ state: "detached" });
     const header = page.getByTestId("main-app").locator("header").first();
