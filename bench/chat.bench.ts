@@ -10,6 +10,7 @@ import { createGameServer, type ReplyEngine } from "@game/server";
 import type { Page } from "playwright-core";
 import { Server } from "socket.io";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
+import { openConversationWithValentina, sendMessage } from "../e2e/src/conversation";
 
 const PIECES = 500;
 const PIECE_INTERVAL_MS = 20;
@@ -167,19 +168,10 @@ try {
 
   const game = await context.newPage();
   await game.addInitScript(instrument('.message-bubble[data-side="character"]'));
-  await game.goto(gameServer.url);
-  await game.getByRole("button", { name: "Women", exact: true }).tap();
-  await game.getByRole("button", { name: "Lucky Star Casino" }).tap();
-  await game
-    .getByRole("button", { name: /Valentina/ })
-    .first()
-    .tap();
-  const field = game.getByRole("textbox", { name: "Message" });
-  await field.waitFor();
+  await openConversationWithValentina(game, gameServer.url);
   const gameCdp = await context.newCDPSession(game);
   await gameCdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await field.fill("Tell me everything");
-  await game.getByRole("button", { name: "Send", exact: true }).tap();
+  await sendMessage(game, "Tell me everything");
   const inGame = await collect(game);
   await game.close();
 

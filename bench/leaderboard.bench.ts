@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { createGameServer } from "@game/server";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
 import { seedCrowd } from "../e2e/src/crowd";
+import { MISSED_FRAME_MS } from "./frameBudget";
 
 const CPU_SLOWDOWN = 4;
 const CROWD = 120;
@@ -15,8 +16,6 @@ const SWIPE_PX = 500;
 const SWIPE_STEPS = 12;
 const SWIPE_STEP_MS = 16;
 const MAX_SWIPES = 40;
-// A frame interval this long means at least one vsync at 60 Hz went by without a new frame.
-const MISSED_FRAME_MS = 25;
 const SETTLE_MS = 500;
 const clientDir = fileURLToPath(new URL("../client/", import.meta.url));
 const clientDist = fileURLToPath(new URL("../client/dist/", import.meta.url));

@@ -6,14 +6,14 @@ import { fileURLToPath } from "node:url";
 import { createGameServer, type ReplyEngine } from "@game/server";
 import type { Page } from "playwright-core";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
+import { openConversationWithValentina, sendMessage } from "../e2e/src/conversation";
+import { MISSED_FRAME_MS } from "./frameBudget";
 
 const CPU_SLOWDOWN = 4;
 const MEASURE_MS = 4_000;
 // The coins leave half a second after the shell is back; the portrait lands 2.9 s after it.
 const FLIGHT_STARTS_MS = 500;
 const FLIGHT_ENDS_MS = 2_900;
-// A frame interval this long means at least one vsync at 60 Hz went by without a new frame.
-const MISSED_FRAME_MS = 25;
 const clientDist = fileURLToPath(new URL("../client/dist/", import.meta.url));
 
 const acceptingEngine: ReplyEngine = {
@@ -80,15 +80,8 @@ const browser = await launchChromium();
 try {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await page.goto(server.url);
-  await page.getByRole("button", { name: "Women", exact: true }).tap();
-  await page.getByRole("button", { name: "Lucky Star Casino" }).tap();
-  await page
-    .getByRole("button", { name: /Valentina/ })
-    .first()
-    .tap();
-  await page.getByRole("textbox", { name: "Message" }).fill("Would you like to go out with me?");
-  await page.getByRole("button", { name: "Send", exact: true }).tap();
+  await openConversationWithValentina(page, server.url);
+  await sendMessage(page, "Would you like to go out with me?");
   await page.getByText("Success!").waitFor({ timeout: 20_000 });
   // The continue button wakes up after the result has settled.
   await page.waitForFunction(() =>

@@ -1,5 +1,6 @@
 import type { ReplyEngine, ReplyRequest } from "@game/server";
 import { afterEach, describe, expect, it } from "vitest";
+import { messageField, openConversationWithValentina, sendMessage } from "./conversation";
 import { type Game, startGame } from "./harness";
 
 /** Answers by keyword so that each test steers the conversation where it needs it. */
@@ -30,29 +31,12 @@ function startChatGame(options: { pieceDelayMs?: number; persistentDb?: boolean 
   });
 }
 
-/** A new player who likes women, in a conversation with Valentina; answers the player id. */
+/** A new player in a conversation with Valentina; answers the player id. */
 async function openConversation(game: Game): Promise<string> {
-  const { page } = game;
-  await page.goto(game.server.url);
-  await page.getByRole("button", { name: "Women", exact: true }).tap();
-  await page.getByRole("button", { name: "Lucky Star Casino" }).tap();
-  await page
-    .getByRole("button", { name: /Valentina/ })
-    .first()
-    .tap();
-  await messageField(game).waitFor();
-  const id = await page.evaluate(() => localStorage.getItem("CapacitorStorage.player_id"));
+  await openConversationWithValentina(game.page, game.server.url);
+  const id = await game.page.evaluate(() => localStorage.getItem("CapacitorStorage.player_id"));
   if (id === null) throw new Error("no player id stored");
   return id;
-}
-
-function messageField(game: Game) {
-  return game.page.getByRole("textbox", { name: "Message" });
-}
-
-async function send(game: Game, text: string): Promise<void> {
-  await messageField(game).fill(text);
-  await game.page.getByRole("button", { name: "Send", exact: true }).tap();
 }
 
 function statusOf(game: Game, playerId: string): string | undefined {
@@ -68,13 +52,13 @@ describe("a conversation", () => {
     const before = game.server.store.getPlayer(id);
     if (before === undefined) throw new Error("no player record");
 
-    await send(game, "hello there");
+    await sendMessage(page, "hello there");
     // The reply grows piece by piece: a part of it shows before the whole does.
     await page.getByText(/^You said hello there/).waitFor();
     expect(await page.getByText("tell me more about it", { exact: false }).count()).toBe(0);
     await page.getByText("tell me more about it", { exact: false }).waitFor();
 
-    await send(game, "I accept");
+    await sendMessage(page, "I accept");
     await page.getByText("Success!").waitFor({ timeout: 15_000 });
     await page.getByText("Valentina has agreed to date you!").waitFor();
     expect(statusOf(game, id)).toBe("TOOK_HOME");
@@ -85,7 +69,7 @@ describe("a conversation", () => {
     expect(after.leaderboard_score).toBeGreaterThan(before.leaderboard_score);
     // The reward tiles sit over the middle of the tap area: tap its corner.
     await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
-    await page.getByRole("textbox", { name: "Message" }).waitFor({ state: "detached" });
+    await messageField(page).waitFor({ state: "detached" });
     const header = page.getByTestId("main-app").locator("header").first();
     await expect.poll(() => header.textContent()).toContain(after.coins.toLocaleString("en-US"));
     expect(game.pageErrors).toEqual([]);
@@ -96,14 +80,14 @@ describe("a conversation", () => {
     const { page } = game;
     const id = await openConversation(game);
 
-    await send(game, "reject me");
+    await sendMessage(page, "reject me");
     await page.getByText("Conversation Ended").waitFor({ timeout: 15_000 });
     expect(statusOf(game, id)).toBe("REJECTED");
     await page.getByText("FREE retry", { exact: false }).waitFor();
     await page.getByRole("button", { name: "Tap to continue" }).last().tap();
-    await expect.poll(() => messageField(game as Game).isEnabled()).toBe(true);
+    await expect.poll(() => messageField(page).isEnabled()).toBe(true);
 
-    await send(game, "reject me again");
+    await sendMessage(page, "reject me again");
     await page.getByText("Conversation Ended").waitFor({ timeout: 15_000 });
     expect(await page.getByText("FREE retry", { exact: false }).count()).toBe(0);
     await page.getByRole("button", { name: "Tap to continue" }).tap();
@@ -112,7 +96,7 @@ describe("a conversation", () => {
     expect(tokens).toBeGreaterThan(0);
     await page.getByRole("button", { name: "Retry (1 token)" }).tap();
     await expect.poll(() => game?.server.store.getPlayer(id)?.retry_tokens).toBe(tokens - 1);
-    await expect.poll(() => messageField(game as Game).isEnabled()).toBe(true);
+    await expect.poll(() => messageField(page).isEnabled()).toBe(true);
     await expect.poll(() => page.getByText("reject me again", { exact: true }).count()).toBe(0);
     expect(game.pageErrors).toEqual([]);
   });
@@ -124,11 +108,11 @@ describe("a conversation", () => {
     const messages = game.server.store.getPlayer(id)?.messages ?? 0;
     game.server.store.changeBalances(id, { messages: 1 - messages });
 
-    await send(game, "my last message");
+    await sendMessage(page, "my last message");
     await page.getByRole("heading", { name: "Out of Messages" }).waitFor({ timeout: 15_000 });
     await page.getByRole("button", { name: /^Buy \d+ Messages/ }).tap();
     await expect.poll(() => game?.server.store.getPlayer(id)?.messages).toBeGreaterThan(0);
-    await expect.poll(() => messageField(game as Game).isEnabled()).toBe(true);
+    await expect.poll(() => messageField(page).isEnabled()).toBe(true);
     expect(game.pageErrors).toEqual([]);
   });
 });
@@ -139,7 +123,7 @@ describe("a conversation across a server restart", () => {
     const { page } = game;
     const id = await openConversation(game);
 
-    await send(game, "hello over a shaky line");
+    await sendMessage(page, "hello over a shaky line");
     await page.getByText(/^You said/).waitFor();
     await game.restartServer();
 
