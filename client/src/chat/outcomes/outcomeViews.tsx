@@ -72,7 +72,8 @@ export function createOutcomeViews(deps: OutcomeViewsDeps): OutcomeViews {
               />
             );
           },
-          { barrierDismissible: false, name: "message-purchase" },
+          // The player must choose: buy, or go back to the city and lose the character.
+          { barrierDismissible: false, backDismissible: false, name: "message-purchase" },
         ),
       );
       return opened;

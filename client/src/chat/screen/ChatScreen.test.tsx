@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CharacterStatus } from "../../session/CharacterStatus";
+import { handleSystemBack } from "../../ui/navigation/backButton";
 import { Toast } from "../../ui/Toast";
 import type { Message } from "../service/Message";
 import { closeChatScreen, openChatScreen } from "./testing/chatScreenSession";
@@ -58,10 +59,21 @@ describe("ChatScreen", () => {
     expect(chat.onLeave).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 
-  it("asks before leaving on the back key instead of closing", async () => {
-    openChatScreen();
-    fireEvent.keyDown(document, { key: "Escape" });
+  it.each([
+    { entry: "Android's back button", press: () => handleSystemBack() },
+    { entry: "the Escape key", press: () => fireEvent.keyDown(document, { key: "Escape" }) },
+  ])("asks before leaving on $entry instead of closing the chat", async ({ press }) => {
+    const chat = openChatScreen({ asRoute: true });
+    act(press);
     expect(await screen.findByText("Leave Conversation?")).toBeTruthy();
+    expect(document.querySelector('[data-route="chat"]')?.getAttribute("data-phase")).not.toBe("exiting");
+
+    // The question itself is not closed by back: the player answers it.
+    act(press);
+    expect(screen.getByText("Leave Conversation?")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Leave" }));
+    await waitFor(() => expect(chat.onLeave).toHaveBeenCalledTimes(1));
+    expect(chat.updateCharacterStatus).toHaveBeenCalledWith("mia", "REJECTED");
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
-import { useRoute } from "../../ui/navigation/RouteContext";
+import { useBackHandler } from "../../ui/navigation/RouteContext";
 import { TargetNames, useTarget } from "../../ui/targets";
 import { AppBar } from "../outcomes/AppBar";
 import { IntroView, WonCharacterBackground } from "./ChatBackground";
@@ -22,7 +22,8 @@ export function ChatScreen(props: ChatScreenInputs) {
   const inputRowRef = useRef<HTMLDivElement | null>(null);
   const { messagesVisible, handlers } = usePressDimming(chat.hideKeyboard);
   const screenTarget = useTarget(TargetNames.chatScreen);
-  useBackAsLeave(chat.showLeave);
+  // The back action asks before leaving, as the app bar's back button does, instead of closing the chat.
+  useBackHandler(() => void chat.showLeave());
 
   const finishedReplies = chat.snapshot.finishedReplies;
 
@@ -85,21 +86,3 @@ export function ChatScreen(props: ChatScreenInputs) {
 
 /** The tutorial points its hand at the send button by this name. */
 ChatScreen.sendMessageKey = SEND_MESSAGE_TARGET;
-
-/**
- * The back action (Escape on the web) asks before leaving instead of closing the chat. Listened
- * for ahead of the navigator, and only while the chat is the route on top.
- */
-function useBackAsLeave(showLeave: () => Promise<void>): void {
-  const route = useRoute();
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || event.defaultPrevented || event.repeat) return;
-      if (route !== null && !route.isCurrent) return;
-      event.preventDefault();
-      void showLeave();
-    };
-    document.addEventListener("keydown", onKeyDown, true);
-    return () => document.removeEventListener("keydown", onKeyDown, true);
-  }, [route, showLeave]);
-}

@@ -8,7 +8,8 @@ function onEscape(event: KeyboardEvent): void {
   if (navigator.handleBack()) event.preventDefault();
 }
 
-function onAndroidBack(): void {
+/** What Android's back button does: the top route's answer, or leaving the app from the root. */
+export function handleSystemBack(): void {
   if (navigator.handleBack()) return;
   // With a listener registered the system no longer leaves the app by itself; at the root it should.
   App.minimizeApp().catch((error: unknown) => {
@@ -25,7 +26,7 @@ export function installBackHandling(): () => void {
   document.addEventListener("keydown", onEscape);
   let handle: PluginListenerHandle | null = null;
   let removed = false;
-  App.addListener("backButton", onAndroidBack)
+  App.addListener("backButton", handleSystemBack)
     .then((h) => {
       if (removed) void h.remove();
       else handle = h;

@@ -121,6 +121,36 @@ describe("back action", () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it("asks the top route's back handler first, and forgets it once the route has closed", async () => {
+    renderHost();
+    await act(async () => {});
+    const asked = vi.fn();
+    let guarded: RouteHandle<void> | null = null;
+    act(() => {
+      void navigator.push(() => <p>below</p>);
+      guarded = navigator.pushRoute(() => <p>guarded</p>);
+      (guarded as RouteHandle<void>).setBackHandler(asked);
+    });
+
+    act(pressAndroidBack);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect((guarded as unknown as RouteHandle<void>).isActive).toBe(true);
+
+    // A dialog over the guarded route answers back by its own rule.
+    act(() => {
+      void showDialog(() => <p>dialog</p>);
+    });
+    act(pressAndroidBack);
+    expect(asked).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      (guarded as unknown as RouteHandle<void>).close();
+    });
+    act(pressAndroidBack);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(navigator.canPop()).toBe(false);
+  });
+
   it("leaves the app only on Android back at the root", async () => {
     renderHost();
     await act(async () => {});

@@ -1,5 +1,6 @@
 import { createStore } from "zustand/vanilla";
 import type {
+  BackHandler,
   RouteEntry,
   RouteHandle,
   RouteOptions,
@@ -23,6 +24,8 @@ interface NavigatorState {
 export const navigatorStore = createStore<NavigatorState>()(() => ({ routes: [] }));
 
 const settlers = new Map<number, (result: unknown) => void>();
+/** Routes that answer the back action themselves, by route id. */
+const backHandlers = new Map<number, BackHandler>();
 /** One phase timer per route: the end of its entrance, or of its exit. */
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
 let nextId = 1;
@@ -85,6 +88,7 @@ function closeRoute(id: number, result: unknown, phase: "exiting" | "replaced", 
   const entry = findEntry(id);
   if (entry === undefined || !isLive(entry)) return false;
   setPhase(id, phase);
+  backHandlers.delete(id);
   after(id, holdMs, () => {
     updateRoutes((routes) => routes.filter((r) => r.id !== id));
   });
@@ -115,6 +119,13 @@ function createRoute<T>(
     close: (value?: T) => {
       const entry = findEntry(id);
       return entry !== undefined && closeRoute(id, value, "exiting", transitionMs(entry.options));
+    },
+    setBackHandler: (handler) => {
+      if (!handle.isActive) return () => {};
+      backHandlers.set(id, handler);
+      return () => {
+        if (backHandlers.get(id) === handler) backHandlers.delete(id);
+      };
     },
     replace: (nextRender, nextOptions) => replaceRoute(id, nextRender, nextOptions ?? {}),
   };
@@ -181,13 +192,16 @@ export const navigator = {
   },
 
   /**
-   * The system back action: closes the top route unless it is not dismissible. True when the
-   * navigator took the action (even by ignoring it), false when nothing is above the root.
+   * The system back action, asked of the top route first: its back handler if it holds one, else
+   * it closes unless it is not dismissible. True when the navigator took the action (even by
+   * ignoring it), false when nothing is above the root.
    */
   handleBack(): boolean {
     const top = topLive();
     if (top === undefined) return false;
-    if (top.options.dismissible !== false) top.handle.close();
+    const handler = backHandlers.get(top.id);
+    if (handler !== undefined) handler();
+    else if (top.options.dismissible !== false) top.handle.close();
     return true;
   },
 
@@ -195,6 +209,7 @@ export const navigator = {
   reset(): void {
     for (const id of timers.keys()) cancelTimer(id);
     for (const id of [...settlers.keys()]) settle(id, undefined);
+    backHandlers.clear();
     navigatorStore.setState({ routes: [] }, true);
   },
 };

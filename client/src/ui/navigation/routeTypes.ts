@@ -13,6 +13,8 @@ export interface RouteOptions {
   name?: string;
 }
 
+export type BackHandler = () => void;
+
 export type RouteRender<T> = (route: RouteHandle<T>) => ReactNode;
 
 /** One route of the stack, handed to its view so that it can close itself wherever it sits. */
@@ -27,6 +29,11 @@ export interface RouteHandle<T = void> {
   readonly isCurrent: boolean;
   /** Closes this route (not necessarily the top one); false when it had already left the stack. */
   close(result?: T): boolean;
+  /**
+   * Takes the system back action while this route is on top, in place of the dismissible rule
+   * (the chat asks before leaving). Returns the remover; a later handler replaces an earlier one.
+   */
+  setBackHandler(handler: BackHandler): () => void;
   /** Puts a new route in this one's place; this one settles with undefined. */
   replace<U = void>(render: RouteRender<U>, options?: RouteOptions): Promise<U | undefined>;
 }

@@ -25,6 +25,8 @@ export interface ChatScreenSessionOptions {
   messages?: number;
   history?: Message[];
   mayLeave?: boolean;
+  /** Draws the chat as a route of the navigator, as the shell opens it, instead of in the root view. */
+  asRoute?: boolean;
 }
 
 /**
@@ -77,19 +79,25 @@ export function openChatScreen(options: ChatScreenSessionOptions = {}) {
     onDateWon: vi.fn(),
     mayLeave: vi.fn(() => options.mayLeave ?? true),
   };
-  render(
-    <NavigatorHost>
-      <ChatScreen
-        character={character}
-        playerState={playerState}
-        location={AreaLocation.fromJson({ id: "casino", name: "Casino" })}
-        chatService={service as unknown as ChatService}
-        history={options.history ?? []}
-        effects={effects}
-        {...callbacks}
-      />
-    </NavigatorHost>,
+  const chatScreen = (
+    <ChatScreen
+      character={character}
+      playerState={playerState}
+      location={AreaLocation.fromJson({ id: "casino", name: "Casino" })}
+      chatService={service as unknown as ChatService}
+      history={options.history ?? []}
+      effects={effects}
+      {...callbacks}
+    />
   );
+  if (options.asRoute === true) {
+    render(<NavigatorHost />);
+    act(() => {
+      navigator.pushRoute(() => chatScreen, { name: "chat" });
+    });
+  } else {
+    render(<NavigatorHost>{chatScreen}</NavigatorHost>);
+  }
   return {
     notifier,
     updateCharacterStatus,
