@@ -23,11 +23,17 @@ afterEach(async () => {
   game = undefined;
 });
 
-function startChatGame(options: { pieceDelayMs?: number; persistentDb?: boolean } = {}): Promise<Game> {
+function startChatGame(
+  options: { pieceDelayMs?: number; persistentDb?: boolean; slowFirstPieceMs?: number } = {},
+): Promise<Game> {
   const pieceDelayMs = options.pieceDelayMs ?? 20;
   return startGame({
     persistentDb: options.persistentDb,
-    server: { replyEngine: keywordEngine, replyPieceDelay: { minMs: pieceDelayMs, maxMs: pieceDelayMs } },
+    server: {
+      replyEngine: keywordEngine,
+      replyPieceDelay: { minMs: pieceDelayMs, maxMs: pieceDelayMs },
+      faults: { slowFirstPieceMs: options.slowFirstPieceMs ?? 0 },
+    },
   });
 }
 
@@ -115,6 +121,28 @@ describe("a conversation", () => {
     await expect.poll(() => messageField(page).isEnabled()).toBe(true);
     expect(game.pageErrors).toEqual([]);
   });
+});
+
+describe("a reply slower than the client waits for", () => {
+  it("shows once after a retry, with one message spent and the player's line stored once", async () => {
+    // Past the client's 10 s wait for a first piece, so the error bubble comes before the reply.
+    game = await startChatGame({ slowFirstPieceMs: 12_000 });
+    const { page } = game;
+    const id = await openConversation(game);
+    const messagesBefore = game.server.store.getPlayer(id)?.messages ?? 0;
+
+    await sendMessage(page, "are you there");
+    await page.getByRole("button", { name: "Retry message" }).tap({ timeout: 15_000 });
+    await page.getByText("tell me more about it", { exact: false }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => messageField(page).isEnabled()).toBe(true);
+
+    expect(await page.getByText(/^You said are you there/).count()).toBe(1);
+    expect(await page.getByText("are you there", { exact: true }).count()).toBe(1);
+    expect(game.server.store.getPlayer(id)?.messages).toBe(messagesBefore - 1);
+    const stored = game.server.store.chat.lines(id, "valentina").map((line) => line.role);
+    expect(stored).toEqual(["user", "assistant"]);
+    expect(game.pageErrors).toEqual([]);
+  }, 60_000);
 });
 
 describe("a conversation across a server restart", () => {
