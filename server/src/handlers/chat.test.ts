@@ -7,7 +7,15 @@ import type {
 import type { Socket } from "socket.io-client";
 import { describe, expect, it } from "vitest";
 import type { GameServerOptions, Reply, ReplyEngine, ReplyRequest } from "../index";
-import { nextEvent, request, seedPlayer, settle, startServer, type TestServer } from "../testing/harness";
+import {
+  nextEvent,
+  readyPayload,
+  request,
+  seedPlayer,
+  settle,
+  startServer,
+  type TestServer,
+} from "../testing/harness";
 
 const NO_DELAY = { minMs: 0, maxMs: 0 };
 const TEXT = "*smiles* Well hello there, it is lovely to see you again tonight.";
@@ -200,6 +208,92 @@ describe("a conversation", () => {
     expect((await history(socket)).map((m) => m.content)).toEqual(["First", TEXT]);
     expect(server.store.getPlayer("eager")).toMatchObject({ messages: 19, coins: 500, retry_tokens: 1 });
     expect(server.logs.filter((l) => l.includes("A reply is still on its way"))).toHaveLength(3);
+  });
+
+  it("lets a retry of a late reply join the one on its way, unpaid and unstored", async () => {
+    const engine = scripted({});
+    const server = await start(engine, { faults: { slowFirstPieceMs: 150 } });
+    const socket = await server.join("retrier");
+    const events: string[] = [];
+    socket.onAny((event) => events.push(event));
+    const first = say(socket, "Still there?");
+    // The client's retry resends the line unchanged, trimmed or not.
+    socket.emit("request", chatRequest(" Still there? "));
+
+    const reply = await first;
+    await settle(socket);
+    expect(reply.text).toBe(TEXT);
+    expect(events).toEqual(["player_data", ...reply.pieces.map(() => "response"), "command", "store_prices"]);
+    expect(engine.requests).toHaveLength(1);
+    expect(server.store.getPlayer("retrier")?.messages).toBe(19);
+    expect((await history(socket)).map((m) => m.content)).toEqual(["Still there?", TEXT]);
+  });
+
+  // [how the player turns away mid-reply, what the server answers it with, whether the reply stops]
+  it.each([
+    ["asks another character's history", "get_character_messages", { character_id: "grace" }, true],
+    ["hands another client_id", "client_ready", readyPayload("stranger"), true],
+    ["asks the same character's history", "get_character_messages", { character_id: "valentina" }, false],
+    ["hands the same client_id", "client_ready", readyPayload("wanderer"), false],
+  ] as const)("when the player %s mid-reply", async (_, event, payload, stops) => {
+    const server = await start(scripted({ judgement: "END_CONVERSATION", photoId: "photo_2" }), {
+      replyPieceDelay: { minMs: 30, maxMs: 30 },
+    });
+    await server.join("stranger");
+    const socket = await server.join("wanderer");
+    const late: string[] = [];
+    const turnedAway = new Promise<void>((resolve) =>
+      socket.once("response", () => {
+        socket.emit(event, payload);
+        socket.once(event === "client_ready" ? "connect_response" : "character_messages_response", () => {
+          socket.onAny((name) => late.push(name));
+          resolve();
+        });
+      }),
+    );
+    socket.emit("request", chatRequest("Tell me more"));
+    await turnedAway;
+
+    if (!stops) {
+      await nextEvent(socket, "command");
+      expect(late).toContain("photo");
+      expect(server.store.chat.lines("wanderer", "valentina").map((l) => l.content)).toEqual([
+        "Tell me more",
+        TEXT,
+        "<photo src='photo_2'>",
+      ]);
+      return;
+    }
+    await expect.poll(() => server.logs.filter((l) => l.includes("stopped:"))).toHaveLength(1);
+    await settle(socket);
+    expect(late).toEqual(["store_prices"]);
+    for (const [id, lines] of [
+      ["wanderer", ["Tell me more"]],
+      ["stranger", []],
+    ] as const) {
+      expect(server.store.chat.lines(id, "valentina").map((l) => l.content)).toEqual(lines);
+      expect(server.store.characterStatuses(id).valentina).not.toBe("REJECTED");
+      expect(server.store.unlocks.photo(id, "valentina", "photo_2").received).toBe(false);
+      expect(server.store.getPlayer(id)?.coins).toBe(500);
+    }
+    // Left unanswered, as a closed connection leaves it: sending the line again asks anew, unpaid.
+    const again = await say(await server.join("wanderer"), "Tell me more");
+    expect(again.state).toBe("END_CONVERSATION");
+    expect(server.store.getPlayer("wanderer")?.messages).toBe(19);
+  });
+
+  it("stops a reply when its connection writes to another character meanwhile", async () => {
+    const server = await start(scripted({ judgement: "END_CONVERSATION" }, {}), {
+      replyPieceDelay: { minMs: 30, maxMs: 30 },
+    });
+    const socket = await server.join("fickle");
+    socket.once("response", () => socket.emit("request", chatRequest("Hi Grace", "grace")));
+    socket.emit("request", chatRequest("Tell me more"));
+
+    expect((await nextEvent<CommandPayload>(socket, "command")).content.state).toBe("ONGOING_CONVERSATION");
+    await settle(socket);
+    expect(server.store.chat.lines("fickle", "valentina").map((l) => l.content)).toEqual(["Tell me more"]);
+    expect(server.store.characterStatuses("fickle")).toEqual({ valentina: "SEEN", grace: "SEEN" });
   });
 
   it.each([

@@ -1,9 +1,9 @@
-import { ClientEvent, ServerEvent } from "@game/protocol";
+import { ClientEvent, MAX_MESSAGE_CHARS, ServerEvent } from "@game/protocol";
 import { z } from "zod";
 import { ID_PATTERN } from "../content/schema";
 import type { Reply, ReplyEngine } from "../replies/ReplyEngine";
 import { seededRandom } from "../replies/random";
-import { MAX_MESSAGE_CHARS, MAX_REPORT_CHARS } from "../rules/chat";
+import { MAX_REPORT_CHARS } from "../rules/chat";
 import {
   beginTurn,
   finishTurn,
@@ -40,11 +40,55 @@ const ReportConversation = z.looseObject({
 });
 const RetryConversation = z.looseObject({ characterName: CharacterId, useCoins: z.boolean() });
 
+/** A reply on its way, with whom it is for, captured when it was asked for. */
+interface Flight {
+  readonly conn: PlayerConnection;
+  readonly playerId: string;
+  readonly characterId: string;
+  /** The player's line it answers. */
+  readonly text: string;
+  readonly left: AbortController;
+  /** Aborts when the player leaves the conversation, the connection closes or speaks for another player. */
+  readonly signal: AbortSignal;
+}
+
 /** The conversation handlers; one set per server, which owns the replies in flight. */
 export function createChatHandlers(settings: ChatSettings): HandlerTable {
-  const inFlight = new Set<string>();
+  const inFlight = new Map<string, Flight>();
+  // `command` and `photo` name no character: a connection's work in flight is for the one it has open.
+  const flightOf = new WeakMap<Connection, Flight>();
   // The conversation each connection has open: `unsend_last_message` names none.
   const openConversation = new WeakMap<Connection, string>();
+
+  function open(conn: PlayerConnection, characterId: string): void {
+    openConversation.set(conn, characterId);
+    const flight = flightOf.get(conn);
+    if (flight && flight.characterId !== characterId)
+      flight.left.abort("the player opened another conversation");
+  }
+
+  function takeOff(conn: PlayerConnection, characterId: string, text: string): Flight {
+    const left = new AbortController();
+    const flight: Flight = {
+      conn,
+      playerId: conn.playerId,
+      characterId,
+      text,
+      left,
+      signal: AbortSignal.any([conn.playerWork, left.signal]),
+    };
+    inFlight.set(flightKey(flight.playerId, characterId), flight);
+    flightOf.set(conn, flight);
+    // At once, not when the engine returns: the conversation is free again as soon as it stops.
+    flight.signal.addEventListener("abort", () => land(flight), { once: true });
+    return flight;
+  }
+
+  function land(flight: Flight): void {
+    const key = flightKey(flight.playerId, flight.characterId);
+    if (inFlight.get(key) === flight) inFlight.delete(key);
+    if (flightOf.get(flight.conn) === flight) flightOf.delete(flight.conn);
+  }
 
   function onGetCharacterMessages(conn: PlayerConnection, payload: unknown): void {
     const request = readPayload(conn, ClientEvent.getCharacterMessages, GetCharacterMessages, payload);
@@ -57,7 +101,7 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
       conn.send(ServerEvent.characterMessagesError, { error: "Unknown character" });
       return;
     }
-    openConversation.set(conn, characterId);
+    open(conn, characterId);
     const lines = conn.server.store.chat.lines(conn.playerId, characterId);
     conn.send(ServerEvent.characterMessagesResponse, {
       messages: lines.map(({ role, content }) => ({ role, content })),
@@ -74,20 +118,22 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
     const text = request.content.messages.at(-1)?.content.trim() ?? "";
     if (text === "") return refuse(conn, "Empty message");
     if (text.length > MAX_MESSAGE_CHARS) return refuse(conn, "Message too long");
-    const key = flightKey(conn, characterId);
-    if (inFlight.has(key)) return refuse(conn, REPLY_IN_FLIGHT);
-    openConversation.set(conn, characterId);
+    const playerId = conn.playerId;
+    const flying = inFlight.get(flightKey(playerId, characterId));
+    if (flying) {
+      if (flying.conn !== conn || flying.text !== text) return refuse(conn, REPLY_IN_FLIGHT);
+      // The client asks again when the first piece is late, and its readers share the pieces already coming.
+      conn.log(`Asked again for the reply from ${characterId} on its way; joined it`);
+      return;
+    }
+    open(conn, characterId);
 
-    const turn = beginTurn(store, conn.playerId, characterId, text, now());
+    const turn = beginTurn(store, playerId, characterId, text, now());
     if (!turn.ok) return refuse(conn, turn.error);
     if (!turn.charged) conn.log(`Asked again for the reply to an unanswered message; not charged`);
     sendPlayerData(conn);
 
-    inFlight.add(key);
-    const gone = new AbortController();
-    const onDisconnect = () => gone.abort();
-    conn.socket.once("disconnect", onDisconnect);
-    if (conn.socket.disconnected) gone.abort();
+    const flight = takeOff(conn, characterId, text);
     try {
       const reply = await settings.engine.reply({
         characterId,
@@ -96,23 +142,24 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
         history: turn.history,
         message: text,
         playerName:
-          acceptPlayerName(request.content.user_name ?? "") ?? store.getPlayer(conn.playerId)?.name ?? "",
+          acceptPlayerName(request.content.user_name ?? "") ?? store.getPlayer(playerId)?.name ?? "",
         language: conn.language,
-        random: seededRandom(`${conn.playerId}:${characterId}:${countPlayerLines(turn.history)}`),
-        receivedPhotos: new Set(store.unlocks.receivedPhotos(conn.playerId, characterId)),
+        random: seededRandom(`${playerId}:${characterId}:${countPlayerLines(turn.history)}`),
+        receivedPhotos: new Set(store.unlocks.receivedPhotos(playerId, characterId)),
       });
-      if (!(await streamReply(conn, reply.text, settings.pieceDelay, gone.signal))) {
+      if (!(await streamReply(conn, reply.text, settings.pieceDelay, flight.signal))) {
         // The player's line stays unanswered; sending it again asks for this reply anew, free of charge.
-        conn.log(`Reply from ${characterId} stopped: the connection closed`);
+        conn.log(`Reply from ${characterId} stopped: ${stopReason(flight.signal)}`);
         return;
       }
-      deliver(conn, characterId, reply);
+      deliver(flight, reply);
     } catch (error) {
       conn.log(`Reply from ${characterId} failed: ${error instanceof Error ? error.message : String(error)}`);
-      conn.send(ServerEvent.response, { type: "error", content: "The character could not answer" });
+      if (!flight.signal.aborted) {
+        conn.send(ServerEvent.response, { type: "error", content: "The character could not answer" });
+      }
     } finally {
-      inFlight.delete(key);
-      conn.socket.off("disconnect", onDisconnect);
+      land(flight);
     }
   }
 
@@ -159,7 +206,7 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
     characterId: string,
     change: () => { ok: true } | Refusal,
   ): string | undefined {
-    if (inFlight.has(flightKey(conn, characterId))) return REPLY_IN_FLIGHT;
+    if (inFlight.has(flightKey(conn.playerId, characterId))) return REPLY_IN_FLIGHT;
     const result = change();
     return result.ok ? undefined : result.error;
   }
@@ -173,10 +220,10 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
   } satisfies HandlerTable;
 }
 
-/** Stores a reply that reached the player, then tells them its photo and judgement. */
-function deliver(conn: PlayerConnection, characterId: string, reply: Reply): void {
+/** Stores a reply that reached the player who asked, then tells them its photo and judgement. */
+function deliver({ conn, playerId, characterId }: Flight, reply: Reply): void {
   const { store, pack, now } = conn.server;
-  const outcome = finishTurn(store, pack, conn.playerId, characterId, reply, now());
+  const outcome = finishTurn(store, pack, playerId, characterId, reply, now());
   if (outcome.photoMessage) {
     conn.send(ServerEvent.photo, { content: { choices: [{ delta: { content: outcome.photoMessage } }] } });
   }
@@ -189,8 +236,13 @@ function refuse(conn: PlayerConnection, error: string): void {
   conn.send(ServerEvent.error, { error });
 }
 
-function flightKey(conn: PlayerConnection, characterId: string): string {
-  return `${conn.playerId}\u0000${characterId}`;
+function flightKey(playerId: string, characterId: string): string {
+  return `${playerId}\u0000${characterId}`;
+}
+
+function stopReason(signal: AbortSignal): string {
+  // The dropped-connection fault closes the socket itself, which aborts the signal too.
+  return typeof signal.reason === "string" ? signal.reason : "the connection closed";
 }
 
 function countPlayerLines(lines: readonly { role: string }[]): number {

@@ -24,6 +24,7 @@ export class Connection {
   playerId: string | null = null;
   language: LanguageCode;
   appVersion: string | null = null;
+  #playerWork = new AbortController();
 
   constructor(
     readonly socket: Socket,
@@ -31,6 +32,21 @@ export class Connection {
     language: LanguageCode,
   ) {
     this.language = language;
+    socket.once("disconnect", () => this.#playerWork.abort("the connection closed"));
+  }
+
+  /**
+   * Aborts when work begun now for the player (a reply, its judgement, its photo) must stop:
+   * the connection closed, or it speaks for another player.
+   */
+  get playerWork(): AbortSignal {
+    return this.#playerWork.signal;
+  }
+
+  /** The connection now speaks for someone else; what the previous player asked for stops. */
+  stopPlayerWork(reason: string): void {
+    this.#playerWork.abort(reason);
+    this.#playerWork = new AbortController();
   }
 
   send<E extends ServerEventName>(event: E, ...payload: PayloadArgs<E>): void {

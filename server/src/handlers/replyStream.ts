@@ -14,7 +14,7 @@ const DROP_AFTER_PIECES = 2;
 
 /**
  * Sends `text` as `response` pieces, then the piece that finishes it. Resolves to false, having
- * stopped, when `signal` aborts first (the connection went away).
+ * stopped, when `signal` aborts first (the reply was called off).
  */
 export async function streamReply(
   conn: PlayerConnection,

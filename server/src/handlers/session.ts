@@ -20,6 +20,18 @@ const MAX_LOGGED_ID_CHARS = 80;
 const UpdatePlayerName = z.looseObject({ name: z.string() });
 
 function onClientReady(conn: Connection, payload: unknown): void {
+  const previous = conn.playerId;
+  try {
+    handshake(conn, payload);
+  } finally {
+    // Replies carry no player id: one still coming would land in the account now on this connection.
+    if (previous !== null && conn.playerId !== previous) {
+      conn.stopPlayerWork(`the connection now speaks for ${conn.playerId ?? "nobody"}`);
+    }
+  }
+}
+
+function handshake(conn: Connection, payload: unknown): void {
   const { faults, store, pack, now } = conn.server;
   // A connection that asks again starts over: until this handshake succeeds it is nobody.
   conn.playerId = null;

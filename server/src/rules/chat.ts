@@ -2,7 +2,6 @@
 export const UNSEND_COST_COINS = 100;
 /** A retry paid with coins instead of a token; fixed, like the unsend price. */
 export const RETRY_COST_COINS = 800;
-export const MAX_MESSAGE_CHARS = 2_000;
 // Ten lines of conversation with their speakers fit many times over.
 export const MAX_REPORT_CHARS = 20_000;
 const WORDS_PER_PIECE = 3;
