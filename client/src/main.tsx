@@ -1,3 +1,5 @@
+// Before anything that builds a schema.
+import "./core/zodConfig";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";

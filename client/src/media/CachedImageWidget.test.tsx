@@ -58,8 +58,8 @@ describe("CachedImageWidget", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     installCache(() => Promise.reject(new Error("missing")));
     render(<CachedImageWidget path="assets/missing.jpg" />);
-    const icon = await screen.findByTestId("image-error");
-    expect(icon.getAttribute("fill")).toBe("#f44336");
-    expect(icon.getAttribute("width")).toBe("48");
+    const icon = (await screen.findByTestId("image-error")).querySelector("svg");
+    expect(icon?.getAttribute("fill")).toBe("#f44336");
+    expect(icon?.getAttribute("width")).toBe("48");
   });
 });

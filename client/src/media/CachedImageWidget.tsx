@@ -1,4 +1,6 @@
+import { mdiAlertCircle } from "@mdi/js";
 import { useLayoutEffect, useRef, useState } from "react";
+import { Icon } from "../ui/Icon";
 import type { DecodedImage } from "./DecodedImage";
 import { describeError } from "./describeError";
 import { getImageCache } from "./imageCache";
@@ -32,17 +34,8 @@ export function CachedImageWidget({ path, alt = "", decodeHeight, className }: C
 
 function ErrorIcon() {
   return (
-    <div className="cached-image__center">
-      <svg
-        width={ERROR_ICON_SIZE}
-        height={ERROR_ICON_SIZE}
-        viewBox="0 0 24 24"
-        fill={ERROR_RED}
-        aria-hidden="true"
-        data-testid="image-error"
-      >
-        <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm1 15h-2v-2h2v2Zm0-4h-2V7h2v6Z" />
-      </svg>
+    <div className="cached-image__center" data-testid="image-error">
+      <Icon path={mdiAlertCircle} size={ERROR_ICON_SIZE} color={ERROR_RED} />
     </div>
   );
 }

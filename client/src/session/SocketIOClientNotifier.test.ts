@@ -220,6 +220,7 @@ describe("operations on a live connection", () => {
           retry_tokens: 4,
           name: "BoldAce",
           current_area: "area_ibiza",
+          public_id: "0a1b-2c3d-4e5f",
         }),
       );
     });
@@ -231,6 +232,7 @@ describe("operations on a live connection", () => {
 
     const record = notifier.state.playerState;
     expect([record.coins, record.messages, record.name, record.language]).toEqual([120, 9, "BoldAce", "pt"]);
+    expect(record.publicId).toBe("0a1b-2c3d-4e5f");
     expect([record.retryTokens, record.currentArea, record.isInitialized]).toEqual([
       1,
       "area_lasvegas",

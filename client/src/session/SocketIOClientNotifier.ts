@@ -86,6 +86,8 @@ export class SocketIOClientNotifier extends SocketConnection {
       name: previous.name,
       isInitialized: previous.isInitialized,
       leaderboardScore: previous.leaderboardScore,
+      // The player is the same one: their code stays on the settings screen that asked for this.
+      publicId: previous.publicId,
       language: languageCode,
     });
     this.setState({ playerState: fresh });
@@ -112,8 +114,9 @@ export class SocketIOClientNotifier extends SocketConnection {
   async updateCharacterStatus(characterId: string, status: CharacterStatus): Promise<void> {
     await storeCharacterStatus(characterId, status);
     void this.log(`Updated character status: ${characterId} -> CharacterStatus.${status}`);
+    // Also for an id the record does not hold yet: waiting for the next merge to add it left a
+    // character who had just rejected the player shown as available, one free conversation long.
     const current = this.state.playerState;
-    if (!current.characterStatuses.has(characterId)) return;
     const statuses = new Map(current.characterStatuses);
     statuses.set(characterId, status);
     this.setState({ playerState: current.copyWith({ characterStatuses: statuses }) });

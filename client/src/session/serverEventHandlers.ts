@@ -8,6 +8,7 @@ import { checkLeaderboardReply } from "./LeaderboardReply";
 import { readStoredStatuses } from "./localStatuses";
 import { mergeStoredStatuses } from "./localStatusStore";
 import { errorText, isRecord, safeText } from "./logText";
+import { RequestRefused } from "./RequestRefused";
 import type { SocketClientState, SocketClientStateFields } from "./SocketClientState";
 import { decodeStorePrices } from "./StorePrices";
 import { readResponseEvent, type StreamResponse } from "./StreamResponse";
@@ -119,7 +120,7 @@ function onError(ctx: ServerEventContext, data: unknown): void {
   void ctx.log(`Socket.IO error: ${safeText(data)}`);
   ctx.clearConnecting();
   if (isRecord(data) && data.error !== undefined && data.error !== null) {
-    ctx.responseStream.addError(new Error(String(data.error)));
+    ctx.responseStream.addError(new RequestRefused(String(data.error)));
     ctx.responseStream.add({ content: "Error generating response, retry.", isDone: true });
   }
 }

@@ -120,9 +120,7 @@ describe("decoded events", () => {
   });
 
   it("lays the statuses stored on the device over the server's", async () => {
-    await notifier.updateCharacterStatus("mia", "REJECTED");
-    await notifier.updateCharacterStatus("zoe", "TOOK_HOME");
-    expect(notifier.state.playerState.characterStatus("zoe")).toBe("NEVER_SEEN");
+    await preferences.set("character_status", JSON.stringify({ mia: 3, zoe: 2 }));
     await send("player_data", { character_statuses: { mia: "SEEN" } });
     await vi.waitFor(() => expect(notifier.state.playerState.characterStatus("zoe")).toBe("TOOK_HOME"));
     expect(notifier.state.playerState.characterStatus("mia")).toBe("REJECTED");
@@ -218,5 +216,14 @@ describe("local statuses", () => {
       ivy: 1,
       ana: 1,
     });
+  });
+
+  // A first conversation rejected the player, but the character stayed "Available" until the
+  // next player data, and a tap on her started a free conversation instead of the retry.
+  it("shows a status set on the device at once, also for a character the server never sent", async () => {
+    await notifier.updateCharacterStatus("zoe", "REJECTED");
+    await notifier.updateCharacterStatus("mia", "TOOK_HOME");
+    const { characterStatuses } = notifier.state.playerState;
+    expect(Object.fromEntries(characterStatuses)).toEqual({ mia: "TOOK_HOME", zoe: "REJECTED" });
   });
 });

@@ -1,3 +1,4 @@
+import { mdiCog } from "@mdi/js";
 import { useEffect, useMemo, useRef } from "react";
 import { useStore } from "zustand";
 import { ConnectingOverlay } from "../app/ConnectingOverlay";
@@ -12,12 +13,12 @@ import { BlackOverlay } from "../ui/BlackOverlay";
 import { CustomHeader } from "../ui/CustomHeader";
 import { useClock } from "../ui/clockProvider";
 import { afterNextFrame } from "../ui/frame";
+import { Icon } from "../ui/Icon";
 import { LoadingOverlay } from "../ui/LoadingOverlay";
 import { navigator } from "../ui/navigation/navigator";
 import { showScreenDialog } from "../ui/showScreenDialog";
 import { Toast } from "../ui/Toast";
 import { getTargetRect, TargetNames, useTarget } from "../ui/targets";
-import { CharacterSelectionScreen } from "../world/selection/CharacterSelectionScreen";
 import { ChatOpeningVeil } from "./ChatOpeningVeil";
 import { CurrentTabScreen, preloadTabScreens } from "./CurrentTabScreen";
 import { changeArea } from "./changeArea";
@@ -28,15 +29,17 @@ import { PlayerProfileScreen } from "./profile/PlayerProfileScreen";
 import { SettingsScreen } from "./profile/SettingsScreen";
 import { playRewardAnimation } from "./rewardAnimation";
 import { createShellStore } from "./shellStore";
+import { showCharacterSelection } from "./showCharacterSelection";
 import { storeTabHasBadge } from "./storeBadge";
 import { TabBar } from "./TabBar";
-import { SettingsIcon } from "./TabIcons";
 import { useShellLifecycle } from "./useShellLifecycle";
 import { useShellStart } from "./useShellStart";
 import "./MainApp.css";
 
 /** White at alpha 179 behind the connecting overlay. */
 const CONNECTING_VEIL = "rgb(255 255 255 / 70%)";
+
+const SETTINGS_ICON_SIZE = 22;
 
 /** A box on screen, in the coordinates of the shell (which may not start at the window's corner). */
 function boxWithin(box: DOMRect | null, shell: HTMLElement | null) {
@@ -145,27 +148,25 @@ export function MainApp() {
         });
       },
       showCharacterSelection(area: Area, location: AreaLocation, characterId?: string) {
-        // The chat opens with the record and configuration of the moment the selection opened.
-        const opened = notifier.state;
-        void navigator.push(
-          (route) => (
-            <CharacterSelectionScreen
-              area={area}
-              location={location}
-              preselectedCharacterId={characterId ?? null}
-              onCharacterSelected={(character) => actions.openChat(character, location, opened)}
-              onDatedCharacterSelected={(character) => {
-                route.close();
-                actions.onDatedCharacterSelected(character);
-              }}
-              onClose={() => route.close()}
-            />
-          ),
-          { name: "character-selection" },
+        showCharacterSelection(
+          {
+            navigator,
+            session: notifier,
+            openChat: (character, at, playerState, gameConfig) =>
+              actions.openChat(character, at, playerState, gameConfig),
+            onDatedCharacterSelected: (character) => actions.onDatedCharacterSelected(character),
+          },
+          area,
+          location,
+          characterId,
         );
       },
-      openChat(character: CharacterConfig, location: AreaLocation | null, opened = notifier.state) {
-        const gameConfig = opened.gameConfig;
+      openChat(
+        character: CharacterConfig,
+        location: AreaLocation | null,
+        playerState = notifier.state.playerState,
+        gameConfig = notifier.state.gameConfig,
+      ) {
         if (gameConfig === null) return;
         void openConversation(
           {
@@ -182,7 +183,7 @@ export function MainApp() {
             },
           },
           character,
-          opened.playerState,
+          playerState,
           location,
           gameConfig,
         );
@@ -225,7 +226,7 @@ export function MainApp() {
           aria-label={l10n.settingsButtonLabel}
           onClick={actions.openSettings}
         >
-          <SettingsIcon />
+          <Icon path={mdiCog} size={SETTINGS_ICON_SIZE} />
         </button>
       )}
       <TabBar
@@ -234,7 +235,7 @@ export function MainApp() {
         badges={badges}
         targetRef={(name) => (name === "worldTab" ? worldTabRef : contactsTabRef)}
       />
-      {blackOverlay && <BlackOverlay />}
+      {blackOverlay && <BlackOverlay className="main-app-veil" />}
       <ParticleSystem controller={rewardLayer} className="main-app-particles" />
     </div>
   );

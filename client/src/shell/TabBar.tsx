@@ -1,7 +1,8 @@
+import { mdiContacts, mdiDomain, mdiMap, mdiStore } from "@mdi/js";
 import type { ReactNode } from "react";
 import { useAppLocalizations } from "../app/localeProvider";
+import { Icon } from "../ui/Icon";
 import { MainTabs } from "./MainTabs";
-import { ContactsIcon, MapIcon, StoreIcon, WorldIcon } from "./TabIcons";
 import "./TabBar.css";
 
 const SCORE_ICON = "assets/icons/scoreIcon.png";
@@ -19,15 +20,20 @@ export interface TabBarProps {
 export function TabBar({ current, onTabTapped, badges, targetRef }: TabBarProps) {
   const l10n = useAppLocalizations();
   const tabs: { index: number; label: string; icon: ReactNode; target?: "worldTab" | "contactsTab" }[] = [
-    { index: MainTabs.world, label: l10n.tabWorld, icon: <WorldIcon />, target: "worldTab" },
+    { index: MainTabs.world, label: l10n.tabWorld, icon: <Icon path={mdiDomain} />, target: "worldTab" },
     {
       index: MainTabs.leaderboard,
       label: l10n.tabRanking,
       icon: <img className="tab-bar-score-icon" src={SCORE_ICON} alt="" width={24} height={24} />,
     },
-    { index: MainTabs.cityMap, label: l10n.tabCityMap, icon: <MapIcon /> },
-    { index: MainTabs.contacts, label: l10n.tabContacts, icon: <ContactsIcon />, target: "contactsTab" },
-    { index: MainTabs.store, label: l10n.tabStore, icon: <StoreIcon /> },
+    { index: MainTabs.cityMap, label: l10n.tabCityMap, icon: <Icon path={mdiMap} /> },
+    {
+      index: MainTabs.contacts,
+      label: l10n.tabContacts,
+      icon: <Icon path={mdiContacts} />,
+      target: "contactsTab",
+    },
+    { index: MainTabs.store, label: l10n.tabStore, icon: <Icon path={mdiStore} /> },
   ];
   return (
     <nav className="tab-bar" data-testid="tab-bar">

@@ -1,5 +1,4 @@
 import { useAppLocalizations } from "../app/localeProvider";
-import { formatNumber } from "../core/l10n/formatNumber";
 import { useSession } from "../session/socketClientProvider";
 import { AssetImage } from "./AssetImage";
 import { ProgressIndicator } from "./ProgressIndicator";
@@ -8,7 +7,10 @@ import "./counters.css";
 
 export const COIN_ICON_PATH = "assets/icons/softCurrency.png";
 
-/** The player's coins; a spinner until the first player record. */
+/**
+ * The player's coins, as the plain number (grouping is for the store's reward tiles, and would
+ * take the header's room); a spinner until the first player record.
+ */
 export function CoinDisplay({ targetName }: { targetName?: TargetName }) {
   const l10n = useAppLocalizations();
   const isInitialized = useSession((s) => s.playerState.isInitialized);
@@ -19,7 +21,7 @@ export function CoinDisplay({ targetName }: { targetName?: TargetName }) {
       {isInitialized ? (
         <>
           <AssetImage path={COIN_ICON_PATH} alt={l10n.coinsLabel} width={32} height={32} />
-          <span className="counter-value">{formatNumber(coins, l10n.localeName)}</span>
+          <span className="counter-value">{coins}</span>
         </>
       ) : (
         <ProgressIndicator />

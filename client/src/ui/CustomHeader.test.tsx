@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { setLocale } from "../app/localeProvider";
 import type { PlayerStateFields } from "../session/PlayerState";
 import { SocketClientState } from "../session/SocketClientState";
 import type { SocketIOClientNotifier } from "../session/SocketIOClientNotifier";
@@ -33,6 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  setLocale("en");
   vi.restoreAllMocks();
 });
 
@@ -48,6 +50,14 @@ describe("counters", () => {
     receivePlayerRecord({ coins: 7, messages: 7, retryTokens: 7 });
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByText("7")).toBeTruthy();
+  });
+
+  // The header grouped thousands ("1,234", "1.234"), which left the refresh line no room.
+  it.each(["en", "pt"] as const)("shows each count as the plain number (%s)", (locale) => {
+    act(() => setLocale(locale));
+    render(<CustomHeader />);
+    receivePlayerRecord({ coins: 1234, messages: 1500, retryTokens: 1000 });
+    for (const count of ["1234", "1500", "1000"]) expect(screen.getByText(count)).toBeTruthy();
   });
 
   it("shows the refresh countdown under the message count only when asked", () => {

@@ -1,5 +1,4 @@
 import { useAppLocalizations } from "../app/localeProvider";
-import { formatNumber } from "../core/l10n/formatNumber";
 import { useSession } from "../session/socketClientProvider";
 import { AssetImage } from "./AssetImage";
 import { useClock } from "./clockProvider";
@@ -34,7 +33,7 @@ export function MessageCounterDisplay({
     <span className="counter message-counter" ref={ref}>
       <span className="message-counter-row">
         <AssetImage path="assets/icons/messagesIcon.png" alt={l10n.messagesLabel} width={22} height={22} />
-        <span className="counter-value">{formatNumber(messages, l10n.localeName)}</span>
+        <span className="counter-value">{messages}</span>
       </span>
       {showRefreshTime && nextMessageRefresh !== null && (
         <span className="message-counter-refresh">

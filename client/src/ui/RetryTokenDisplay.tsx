@@ -1,5 +1,4 @@
 import { useAppLocalizations } from "../app/localeProvider";
-import { formatNumber } from "../core/l10n/formatNumber";
 import { useSession } from "../session/socketClientProvider";
 import { AssetImage } from "./AssetImage";
 import { ProgressIndicator } from "./ProgressIndicator";
@@ -17,7 +16,7 @@ export function RetryTokenDisplay({ targetName }: { targetName?: TargetName }) {
       {isInitialized ? (
         <>
           <AssetImage path="assets/icons/retryIcon.png" alt={l10n.retryTokensLabel} width={25} height={25} />
-          <span>{formatNumber(retryTokens, l10n.localeName)}</span>
+          <span>{retryTokens}</span>
         </>
       ) : (
         <ProgressIndicator />

@@ -1,6 +1,7 @@
+import { mdiAlertCircle, mdiCheckCircleOutline, mdiContacts } from "@mdi/js";
 import type { ReactNode } from "react";
 import { toast } from "sonner";
-import { CheckCircleIcon, ContactsIcon, ErrorIcon } from "./toastIcons";
+import { Icon } from "./Icon";
 import "./Toast.css";
 
 export const TOAST_DURATION_MS = 3_000;
@@ -40,15 +41,15 @@ function show(kind: ToastKind, text: string, icon: ReactNode): void {
 /** Short messages at the top of the screen; a new one replaces the one showing. */
 export const Toast = {
   showError(text: string): void {
-    show("error", text, <ErrorIcon />);
+    show("error", text, <Icon path={mdiAlertCircle} />);
   },
   showSuccess(text: string): void {
-    show("success", text, <CheckCircleIcon />);
+    show("success", text, <Icon path={mdiCheckCircleOutline} />);
   },
   showInfo(text: string, icon: ReactNode): void {
     show("info", text, icon);
   },
   showAlert(text: string): void {
-    show("alert", text, <ContactsIcon />);
+    show("alert", text, <Icon path={mdiContacts} />);
   },
 };

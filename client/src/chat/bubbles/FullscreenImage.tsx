@@ -1,9 +1,10 @@
+import { mdiClose } from "@mdi/js";
 import { useRef } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { AssetImage } from "../../ui/AssetImage";
+import { Icon } from "../../ui/Icon";
 import { useRoute } from "../../ui/navigation/RouteContext";
-import { CloseIcon } from "../dialogs/icons";
 import "./FullscreenImage.css";
 
 const MIN_ZOOM = 0.5;
@@ -11,6 +12,7 @@ const MAX_ZOOM = 4;
 /** A press that moved farther than this was a pan, not a tap. */
 const TAP_SLOP_PX = 10;
 const FILL = { width: "100%", height: "100%" } as const;
+const CLOSE_ICON_SIZE = 28;
 
 export interface FullscreenImageProps {
   /** A packaged asset path. */
@@ -55,7 +57,7 @@ export function FullscreenImage({ imagePath, tag }: FullscreenImageProps) {
         aria-label={l10n.closeButtonLabel}
         onClick={close}
       >
-        <CloseIcon size={28} />
+        <Icon path={mdiClose} size={CLOSE_ICON_SIZE} color="#fff" />
       </button>
     </div>
   );

@@ -1,9 +1,10 @@
+import { mdiUndo } from "@mdi/js";
 import { memo } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { LoadingDots } from "../../media/effects/LoadingDots";
 import type { CharacterStatus } from "../../session/CharacterStatus";
 import type { SocketIOClientNotifier } from "../../session/SocketIOClientNotifier";
-import { UndoIcon } from "../dialogs/icons";
+import { Icon } from "../../ui/Icon";
 import { ErrorMessageBubble } from "./ErrorMessageBubble";
 import { type ChatLine, ERROR_MESSAGE_MARKER, getImageSource, parseItalics } from "./messageFormat";
 import { PhotoMessage } from "./PhotoMessage";
@@ -84,7 +85,7 @@ export const MessageBubble = memo(function MessageBubble({
             title={l10n.unsendTooltip}
             onClick={onUnsend}
           >
-            <UndoIcon color="#555" />
+            <Icon path={mdiUndo} color="#555" />
           </button>
         )}
       </div>

@@ -1,11 +1,12 @@
+import { mdiPlayCircle } from "@mdi/js";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
 import { ImagesHelper } from "../../media/ImagesHelper";
 import type { CharacterStatus } from "../../session/CharacterStatus";
 import type { SocketIOClientNotifier } from "../../session/SocketIOClientNotifier";
 import { useMountedRef } from "../../ui/frame";
+import { Icon } from "../../ui/Icon";
 import { ProgressIndicator } from "../../ui/ProgressIndicator";
-import { PlayCircleIcon } from "../dialogs/icons";
 import { showUnlockPhotoDialog } from "./photoUnlock";
 import { showFullscreenImage } from "./showFullscreenImage";
 import { usePhotoCheck } from "./usePhotoCheck";
@@ -78,7 +79,7 @@ export function PhotoMessage({
       ) : (
         !photo.isUnlocked && (
           <span className="photo-message-layer">
-            <PlayCircleIcon size={PLAY_ICON_SIZE} />
+            <Icon path={mdiPlayCircle} size={PLAY_ICON_SIZE} color="#fff" />
           </span>
         )
       )}

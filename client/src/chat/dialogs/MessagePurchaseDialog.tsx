@@ -1,17 +1,20 @@
+import { mdiAlert, mdiCart } from "@mdi/js";
 import * as Dialog from "@radix-ui/react-dialog";
 import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { DEFAULT_STORE_PRICES } from "../../session/StorePrices";
 import { socketIOClientNotifierProvider, useSession } from "../../session/socketClientProvider";
+import { Icon } from "../../ui/Icon";
+import { MaterialColors } from "../../ui/materialColors";
 import { showDialog } from "../../ui/navigation/showDialog";
 import { Toast } from "../../ui/Toast";
 import { logChatEvent } from "./chatAnalytics";
 import { chatSeams } from "./chatSeams";
-import { CartIcon, WarningIcon } from "./icons";
 import "./chatDialogs.css";
 
 /** Between a purchase and `onPurchased`, so the new balance can arrive first. */
 export const PURCHASE_SETTLE_MS = 300;
+const BUTTON_ICON_SIZE = 20;
 
 export type PurchaseSource =
   "chat" | "character_profile" | "character_selection" | "city_map" | "contact_list" | "contacts_list";
@@ -83,7 +86,7 @@ export function MessagePurchaseDialog({
   return (
     <div className="chat-dialog">
       <Dialog.Title className="chat-dialog-title">
-        <WarningIcon />
+        <Icon path={mdiAlert} color={MaterialColors.orange} />
         {l10n.outOfMessagesTitle}
       </Dialog.Title>
       <p className="chat-dialog-text" data-align="center">
@@ -115,7 +118,7 @@ export function MessagePurchaseDialog({
               data-tone="lightBlue"
               onClick={() => (onVisitStore ?? (() => void chatSeams().showStoreDialog()))()}
             >
-              <CartIcon />
+              <Icon path={mdiCart} size={BUTTON_ICON_SIZE} />
               {l10n.visitStore}
             </button>
           </>

@@ -1,16 +1,21 @@
+import { mdiAlert, mdiCart, mdiRefresh } from "@mdi/js";
 import * as Dialog from "@radix-ui/react-dialog";
 import { useState } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { socketIOClientNotifierProvider, useSession } from "../../session/socketClientProvider";
 import { useMountedRef } from "../../ui/frame";
+import { Icon } from "../../ui/Icon";
+import { MaterialColors } from "../../ui/materialColors";
 import { showDialog } from "../../ui/navigation/showDialog";
+import { Toast } from "../../ui/Toast";
 import { logChatEvent } from "./chatAnalytics";
 import { chatSeams } from "./chatSeams";
-import { CartIcon, InlineCoinIcon, RefreshIcon, WarningIcon } from "./icons";
+import { InlineCoinIcon } from "./InlineCoinIcon";
 import "./chatDialogs.css";
 
 /** A retry without a token costs this many coins, whatever the store prices say. */
 export const RETRY_COINS_COST = 800;
+const BUTTON_ICON_SIZE = 20;
 
 export type RetrySource = "chat" | "character_selection" | "city_map" | "contact_list" | "contacts_list";
 
@@ -25,7 +30,7 @@ export function retryOffer(retryTokens: number, coins: number): RetryOffer {
 
 export interface RetryOptionsProps {
   characterId: string;
-  /** Runs once the retry request has been handled, whatever the server was told. */
+  /** Runs once the retry request has been sent; not when it could not be. */
   onRetry: () => void;
   source: RetrySource;
   /** Opens the store as a dialog; the installed store unless given. */
@@ -44,8 +49,9 @@ export function RetryOptions({ characterId, onRetry, source, onVisitStore }: Ret
     if (busy) return;
     setBusy(true);
     const notifier = socketIOClientNotifierProvider.read();
+    let sent = false;
     try {
-      await notifier.retryConversation(false, characterId, useCoins);
+      sent = await notifier.retryConversation(false, characterId, useCoins);
     } catch (error) {
       console.log(`Retry request failed: ${String(error)}`);
     }
@@ -53,6 +59,12 @@ export function RetryOptions({ characterId, onRetry, source, onVisitStore }: Ret
     logChatEvent("CharacterRetry", { character_id: characterId, screen: source });
     if (!mounted.current) return;
     setBusy(false);
+    // A retry the server never heard of must not start the conversation afresh: it still holds
+    // the rejection and would refuse every line.
+    if (!sent) {
+      Toast.showError(l10n.failedToRetryConversation);
+      return;
+    }
     onRetry();
   };
 
@@ -66,7 +78,7 @@ export function RetryOptions({ characterId, onRetry, source, onVisitStore }: Ret
           disabled={busy}
           onClick={() => void handleRetry(false)}
         >
-          <RefreshIcon />
+          <Icon path={mdiRefresh} size={BUTTON_ICON_SIZE} />
           {l10n.retryWithToken}
         </button>
       )}
@@ -90,7 +102,7 @@ export function RetryOptions({ characterId, onRetry, source, onVisitStore }: Ret
             data-tone="lightBlue"
             onClick={() => (onVisitStore ?? (() => void chatSeams().showStoreDialog()))()}
           >
-            <CartIcon />
+            <Icon path={mdiCart} size={BUTTON_ICON_SIZE} />
             {l10n.visitStore}
           </button>
         </>
@@ -109,7 +121,7 @@ export interface RetryDialogOptions {
 
 /**
  * The retry offer as a dialog titled "Retry Conversation?" that a tap outside cannot close.
- * Completes with "retried" after a retry request, else "dismissed"; the back button closes
+ * Completes with "retried" once a retry request has been sent, else "dismissed"; the back button closes
  * only the "cancel" form, where it means the same as Cancel.
  */
 export async function showRetryOptionsDialog(options: RetryDialogOptions): Promise<"retried" | "dismissed"> {
@@ -144,7 +156,7 @@ function RetryDialogContent({
   return (
     <div className="chat-dialog" data-variant={isPanel ? "panel" : undefined}>
       <Dialog.Title className="chat-dialog-title">
-        {isPanel && <WarningIcon />}
+        {isPanel && <Icon path={mdiAlert} color={MaterialColors.orange} />}
         {l10n.retryConversationTitle}
       </Dialog.Title>
       <RetryOptions

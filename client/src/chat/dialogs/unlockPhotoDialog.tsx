@@ -1,7 +1,10 @@
+import { mdiFire, mdiPlay } from "@mdi/js";
 import * as Dialog from "@radix-ui/react-dialog";
 import { useAppLocalizations } from "../../app/localeProvider";
+import { Icon } from "../../ui/Icon";
+import { MaterialColors } from "../../ui/materialColors";
 import { showDialog } from "../../ui/navigation/showDialog";
-import { FireIcon, InlineCoinIcon, PlayIcon } from "./icons";
+import { InlineCoinIcon } from "./InlineCoinIcon";
 import "./chatDialogs.css";
 
 type UnlockKind = { kind: "coins"; cost: number } | { kind: "video" };
@@ -18,7 +21,7 @@ function UnlockPhotoDialogView({
     <div className="chat-dialog">
       <Dialog.Title className="chat-dialog-title">
         {l10n.unlockPhotoTitle}
-        {offer.kind === "coins" ? <FireIcon /> : <PlayIcon />}
+        <Icon path={offer.kind === "coins" ? mdiFire : mdiPlay} color={MaterialColors.orange} />
       </Dialog.Title>
       <p className="chat-dialog-text">
         {offer.kind === "coins" ? (

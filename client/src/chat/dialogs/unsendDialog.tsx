@@ -3,7 +3,7 @@ import { lookupAppLocalizations } from "../../core/l10n/lookup";
 import { socketIOClientNotifierProvider } from "../../session/socketClientProvider";
 import { Toast } from "../../ui/Toast";
 import type { ChatLine } from "../bubbles/messageFormat";
-import { InlineCoinIcon } from "./icons";
+import { InlineCoinIcon } from "./InlineCoinIcon";
 
 export const UNSEND_COST_COINS = 100;
 

@@ -1,3 +1,4 @@
+import { mdiAlertOctagon, mdiArrowLeft, mdiDotsVertical } from "@mdi/js";
 import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
@@ -5,11 +6,13 @@ import { ImagesHelper } from "../../media/ImagesHelper";
 import type { CharacterStatus } from "../../session/CharacterStatus";
 import type { CharacterConfig } from "../../session/GameConfig";
 import { CoinDisplay } from "../../ui/CoinDisplay";
+import { Icon } from "../../ui/Icon";
 import { MessageCounterDisplay } from "../../ui/MessageCounterDisplay";
 import { getStateDisplay } from "./conversationState";
 import "./AppBar.css";
 
 const BACK_ARROW_SIZE = 26;
+const MENU_ICON_SIZE = 20;
 const PROFILE_DECODE_HEIGHT = 120;
 
 export interface AppBarProps {
@@ -30,9 +33,7 @@ export function AppBar({ character, initialStatus, conversationState, onBack, on
   return (
     <header className="chat-app-bar" data-plain={tookHome || undefined}>
       <button type="button" className="chat-app-bar-back" aria-label={l10n.backButtonLabel} onClick={onBack}>
-        <svg viewBox="0 0 24 24" width={BACK_ARROW_SIZE} height={BACK_ARROW_SIZE} aria-hidden="true">
-          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#9d6fe7" />
-        </svg>
+        <Icon path={mdiArrowLeft} size={BACK_ARROW_SIZE} color="#9d6fe7" />
       </button>
       <div className="chat-app-bar-title">
         {profilePath !== null && (
@@ -94,12 +95,7 @@ function ChatMenu({ onReport }: { onReport(): void }) {
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
       >
-        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-          <path
-            d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z"
-            fill="currentColor"
-          />
-        </svg>
+        <Icon path={mdiDotsVertical} />
       </button>
       {open && (
         <div className="chat-menu-list" role="menu">
@@ -112,9 +108,7 @@ function ChatMenu({ onReport }: { onReport(): void }) {
               onReport();
             }}
           >
-            <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-              <path d="M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z" fill="currentColor" />
-            </svg>
+            <Icon path={mdiAlertOctagon} size={MENU_ICON_SIZE} />
             {l10n.reportButton}
           </button>
         </div>

@@ -56,8 +56,10 @@ function fixture(options: {
       ],
     },
   });
+  let rejectedBefore = options.rejectedBefore ?? false;
   const deps = {
     startAfresh: vi.fn(),
+    setConversationEnded: vi.fn(),
     onDateWon: vi.fn(),
     onLeave: vi.fn(),
     setStatus: vi.fn((next: CharacterStatus) => {
@@ -74,8 +76,10 @@ function fixture(options: {
     l10n: () => AppLocalizationsEn,
     logEvent: () => {},
     rejections: {
-      getHasBeenRejectedBefore: async () => options.rejectedBefore ?? false,
-      markHasBeenRejectedBefore: async () => {},
+      getHasBeenRejectedBefore: async () => rejectedBefore,
+      markHasBeenRejectedBefore: async () => {
+        rejectedBefore = true;
+      },
     },
     gameConfig: () => config,
     appVersion: () => "1.4.0",
@@ -131,6 +135,31 @@ describe("a rejection", () => {
     expect(f.views.showRetryDialog).toHaveBeenCalledWith("mia");
     expect(f.startAfresh).toHaveBeenCalledTimes(afresh ? 1 : 0);
     expect(f.onLeave).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    // Writing is allowed again only in the conversation that starts afresh.
+    expect(f.setConversationEnded).toHaveBeenLastCalledWith(!afresh);
+  });
+
+  it("ends once: a second ending judgement stacks no second result over the first", async () => {
+    const f = fixture({ rejectedBefore: false });
+    f.outcomes.onJudgementState("END_CONVERSATION");
+    expect(f.setConversationEnded).toHaveBeenLastCalledWith(true);
+    f.outcomes.onJudgementState("END_CONVERSATION");
+    await vi.advanceTimersByTimeAsync(WHOLE_SEQUENCE_MS);
+    f.outcomes.onJudgementState("INVITE_ACCEPTED");
+    await vi.advanceTimersByTimeAsync(2 * WHOLE_SEQUENCE_MS);
+
+    expect(f.screens).toHaveLength(1);
+    const [screen] = f.screens;
+    expect(screen?.isFirstRejection).toBe(true);
+    screen?.onFreeRetry?.();
+    expect(f.startAfresh).toHaveBeenCalledOnce();
+    expect(f.setConversationEnded).toHaveBeenLastCalledWith(false);
+
+    // The conversation started afresh may end in its turn.
+    f.outcomes.onJudgementState("END_CONVERSATION");
+    await vi.advanceTimersByTimeAsync(WHOLE_SEQUENCE_MS);
+    expect(f.screens).toHaveLength(2);
+    expect(f.screens[1]?.isFirstRejection).toBe(false);
   });
 
   it("ends quietly when the deciding line is not laid out: the status has changed, no screen follows", async () => {
@@ -140,8 +169,9 @@ describe("a rejection", () => {
     expect(f.status()).toBe("REJECTED");
     expect(f.views.openResultOverlay).not.toHaveBeenCalled();
     expect(f.screens).toEqual([]);
-    // The queue is free again for the next entry.
+    // The queue is free again for the next entry, and the player may write again.
     expect(f.outcomes.queue.isProcessingDialog).toBe(false);
+    expect(f.setConversationEnded).toHaveBeenLastCalledWith(false);
   });
 });
 

@@ -53,6 +53,8 @@ export interface OutcomeDeps {
   messages(): readonly Message[];
   /** Starts the conversation afresh (the chat's `_generateInitialMessage`). */
   startAfresh(): void;
+  /** True from an ending judgement until the conversation goes on: the player may write nothing meanwhile. */
+  setConversationEnded(ended: boolean): void;
   setConversationState(state: string): void;
   onJudgement?(messages: readonly Message[], accepted: boolean): void;
   onDateWon(character: CharacterConfig): void;
@@ -75,6 +77,8 @@ export class ChatOutcomes {
   readonly queue: DialogQueue;
   private open = true;
   private currentRoute: OpenRoute | null = null;
+  /** A result is queued or shown: the conversation has ended, once. */
+  private ended = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: OutcomeDeps) {
@@ -93,6 +97,9 @@ export class ChatOutcomes {
     if (!this.open) return;
     const outcome = judgementOutcome(state, this.deps.getStatus());
     if (outcome.kind === "ignored") return;
+    // A second verdict stacked a second result screen over the first: the free retry of the first
+    // rejection then lay underneath, reached only after leaving, when it could do nothing.
+    if (outcome.result && this.ended) return;
     this.deps.setConversationState(state);
     this.deps.onJudgement?.(this.deps.messages(), outcome.accepted);
     if (outcome.result) this.showResultDialog(outcome.accepted);
@@ -102,6 +109,7 @@ export class ChatOutcomes {
     if (accepted && this.deps.getStatus() === "TOOK_HOME") return;
     // The tutorial does not let the player be sent away.
     if (!accepted && this.deps.canLeave !== undefined && !this.deps.canLeave()) return;
+    this.setEnded(true);
     this.queue.queueDialog(resultEntry(accepted));
   }
 
@@ -115,6 +123,18 @@ export class ChatOutcomes {
     if (this.queue.isDialogVisible) return;
     this.queue.isDialogVisible = true;
     this.showOutOfMessagesDialog();
+  }
+
+  private setEnded(ended: boolean): void {
+    if (this.ended === ended) return;
+    this.ended = ended;
+    this.deps.setConversationEnded(ended);
+  }
+
+  /** The conversation goes on after its result: afresh, with writing allowed again. */
+  private startAfresh(): void {
+    this.setEnded(false);
+    this.deps.startAfresh();
   }
 
   dispose(): void {
@@ -200,6 +220,8 @@ export class ChatOutcomes {
     if (!(await this.wait(AFTER_SCROLL_MS))) return;
     const hole = views.lastCharacterMessageBox();
     if (hole === null) {
+      // No result follows, so the conversation has not ended after all.
+      this.setEnded(false);
       this.queue.dismissCurrentDialog(false);
       return;
     }
@@ -236,7 +258,7 @@ export class ChatOutcomes {
             route.close();
             if (!this.open) return;
             this.deps.setStatus("SEEN");
-            this.deps.startAfresh();
+            this.startAfresh();
           }
         : undefined,
       showCharacter: this.flags()?.isTutorialCharacterVisible ?? false,
@@ -252,7 +274,7 @@ export class ChatOutcomes {
     try {
       const answer = await this.deps.views.showRetryDialog(this.deps.character.id);
       if (answer === "retried") {
-        if (this.open) this.deps.startAfresh();
+        if (this.open) this.startAfresh();
         resultRoute.close();
       } else {
         resultRoute.close();

@@ -63,6 +63,7 @@ export function ChatScreen(props: ChatScreenInputs) {
             onSend={chat.sendMessage}
             isGenerating={chat.isGenerating}
             isLastMessageError={chat.isLastMessageError}
+            isEnded={chat.isEnded}
             inputRef={chat.inputRef}
             rowRef={inputRowRef}
           />

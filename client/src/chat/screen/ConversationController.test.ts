@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
 import { PlayerState } from "../../session/PlayerState";
+import { RequestRefused } from "../../session/RequestRefused";
 import { SocketClientState } from "../../session/SocketClientState";
 import { FAILED_REPLY_CONTENT, type Message } from "../service/Message";
 import { ReplyChannel } from "../service/ReplyStream";
@@ -35,6 +36,7 @@ function fixture(initialMessages: Message[] = []) {
   } satisfies ChatEffects;
   const initChat = vi.fn();
   const unsend = vi.fn(async () => true);
+  const onLineRefused = vi.fn();
   const controller = new ConversationController({
     service: {
       generateChatResponse: (text) => {
@@ -52,6 +54,7 @@ function fixture(initialMessages: Message[] = []) {
     effects,
     notify: vi.fn(),
     showOutOfMessagesDialog: vi.fn(),
+    onLineRefused,
     requestFrame: (run) => frames.push(run),
     cancelFrame: () => {},
   });
@@ -65,7 +68,9 @@ function fixture(initialMessages: Message[] = []) {
     effects,
     initChat,
     unsend,
+    onLineRefused,
     requests,
+    replies,
     reply: () => replies.at(-1) as ReplyChannel,
     runFrame() {
       for (const run of frames.splice(0)) run();
@@ -180,6 +185,115 @@ describe("retrying a failed reply", () => {
     expect(f.requests).toEqual([]);
     expect(f.controller.messages).toEqual([]);
     expect(f.initChat).toHaveBeenCalled();
+  });
+});
+
+describe("retrying a reply that timed out", () => {
+  type Reader = "first" | "second" | "both";
+  const pieceTo = (f: ReturnType<typeof fixture>, reader: Reader, piece: string | null) => {
+    const [first, second] = f.replies as [ReplyChannel, ReplyChannel];
+    const readers = reader === "both" ? [first, second] : reader === "first" ? [first] : [second];
+    for (const channel of readers) {
+      if (piece === null) channel.end();
+      else channel.push(piece);
+    }
+  };
+
+  // The server joins the second request to the reply already on its way: both readers share its
+  // pieces, from the moment each one listens.
+  it.each<{ name: string; events: [Reader, string | null][] }>([
+    {
+      name: "both readers hear the whole reply",
+      events: [
+        ["both", "Hello "],
+        ["both", "there"],
+        ["both", null],
+      ],
+    },
+    {
+      name: "only the first request is answered",
+      events: [
+        ["first", "Hello "],
+        ["first", "there"],
+        ["first", null],
+      ],
+    },
+    {
+      name: "the second reader starts listening after the first piece",
+      events: [
+        ["first", "Hello "],
+        ["both", "there"],
+        ["both", null],
+      ],
+    },
+    {
+      name: "the first reader never hears the end",
+      events: [
+        ["both", "Hello "],
+        ["both", "there"],
+        ["second", null],
+      ],
+    },
+  ])("keeps the late reply: $name", async ({ events }) => {
+    const f = fixture();
+    f.controller.sendMessage("hi");
+    await drain();
+    await vi.advanceTimersByTimeAsync(FIRST_PIECE_TIMEOUT_MS);
+    expect(f.controller.messages).toEqual([player("hi"), failed]);
+
+    void f.controller.regenerateLastResponse();
+    await drain();
+    expect(f.requests).toEqual(["hi", "hi"]);
+    expect(f.replies[0]?.isClosed).toBe(false);
+    expect(f.controller.messages).toEqual([player("hi"), character("")]);
+
+    for (const [reader, piece] of events) {
+      pieceTo(f, reader, piece);
+      await drain();
+      f.runFrame();
+    }
+    expect(f.controller.messages).toEqual([player("hi"), character("Hello there")]);
+    expect(f.controller.isGenerating).toBe(false);
+    expect(f.replies.every((reply) => reply.isClosed)).toBe(true);
+    expect(f.controller.sendMessage("next")).toBe("sent");
+  });
+});
+
+describe("a line the server refuses", () => {
+  const earlier = [player("first"), character("ok")];
+  it.each([
+    ["a new line", earlier, (c: ConversationController) => void c.sendMessage("  far too long ")],
+    [
+      "the retry of a failed reply",
+      [...earlier, player("far too long"), failed],
+      (c: ConversationController) => void c.regenerateLastResponse(),
+    ],
+  ])("%s goes back to the field instead of failing again and again", async (_, history, ask) => {
+    const f = fixture(history);
+    ask(f.controller);
+    await drain();
+    f.reply().fail(new RequestRefused("Message too long"));
+    await drain();
+
+    expect(f.controller.messages).toEqual(earlier);
+    expect(f.controller.isGenerating).toBe(false);
+    expect(f.onLineRefused).toHaveBeenCalledExactlyOnceWith("far too long", "Message too long");
+    expect(f.effects.reportNonFatal).not.toHaveBeenCalled();
+    expect(f.controller.sendMessage("shorter")).toBe("sent");
+  });
+});
+
+describe("an ended conversation", () => {
+  it("takes no more lines until it goes on", async () => {
+    const f = fixture([player("hi"), character("bye")]);
+    f.controller.setEnded(true);
+    expect(f.controller.getSnapshot().ended).toBe(true);
+    expect(f.controller.sendMessage("wait")).toBe("kept");
+    await drain();
+    expect(f.requests).toEqual([]);
+
+    f.controller.setEnded(false);
+    expect(f.controller.sendMessage("wait")).toBe("sent");
   });
 });
 

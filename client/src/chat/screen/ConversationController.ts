@@ -1,9 +1,11 @@
 import type { StoreApi } from "zustand/vanilla";
 import type { CharacterStatus } from "../../session/CharacterStatus";
+import { RequestRefused } from "../../session/RequestRefused";
 import type { SocketClientState } from "../../session/SocketClientState";
 import { FAILED_REPLY_CONTENT, type Message } from "../service/Message";
 import type { ReplyStream } from "../service/ReplyStream";
 import { type ChatEffects, RECEIVE_SOUND, SEND_SOUND } from "./chatEffects";
+import { ReplyReader, ReplyTurn } from "./replyTurn";
 import { waitForConnection } from "./waitForConnection";
 
 export const FIRST_PIECE_TIMEOUT_MS = 10_000;
@@ -37,6 +39,8 @@ export interface ConversationDeps {
   notify(notice: ConversationNotice): void;
   /** Queues the out-of-messages dialog. */
   showOutOfMessagesDialog(): void;
+  /** The server refused the player's line (taken out of the list); `reason` is the server's text. */
+  onLineRefused(line: string, reason: string): void;
   requestFrame?: (run: () => void) => number;
   cancelFrame?: (id: number) => void;
   now?: () => number;
@@ -53,6 +57,8 @@ export interface ConversationSnapshot {
   readonly phase: ReplyPhase;
   /** How many replies have finished arriving: screen readers are told of each. */
   readonly finishedReplies: number;
+  /** The conversation has ended (its result is on its way or shown): nothing more may be written. */
+  readonly ended: boolean;
 }
 
 export function isErrorMarker(message: Message | undefined): boolean {
@@ -60,19 +66,8 @@ export function isErrorMarker(message: Message | undefined): boolean {
 }
 
 const errorMarker: Message = Object.freeze({ content: FAILED_REPLY_CONTENT, isAssistant: true });
-
-/** One reply being read: its place in the list, the text so far, and what it owns. */
-class ReplyRun {
-  reply = "";
-  failed = false;
-  stopped = false;
-  gotPiece = false;
-  stream: ReplyStream | null = null;
-  timer: ReturnType<typeof setTimeout> | undefined;
-  frame: number | null = null;
-
-  constructor(readonly index: number) {}
-}
+/** An empty character line is drawn as the typing indicator. */
+const typingBubble: Message = Object.freeze({ content: "", isAssistant: true });
 
 /**
  * The conversation shown on the chat screen: the message list and the reply being received.
@@ -81,9 +76,10 @@ class ReplyRun {
 export class ConversationController {
   private snapshot: ConversationSnapshot;
   private readonly listeners = new Set<() => void>();
-  private run: ReplyRun | null = null;
+  private turn: ReplyTurn | null = null;
   /** Moves on whenever the reply in flight is given up, so a late continuation knows it is stale. */
   private epoch = 0;
+  private asked = false;
   private disposed = false;
   private readonly stopWatchingConnection: () => void;
   private readonly requestFrame: (run: () => void) => number;
@@ -91,7 +87,7 @@ export class ConversationController {
   private readonly now: () => number;
 
   constructor(private readonly deps: ConversationDeps) {
-    this.snapshot = { messages: [...deps.initialMessages], phase: "idle", finishedReplies: 0 };
+    this.snapshot = { messages: [...deps.initialMessages], phase: "idle", finishedReplies: 0, ended: false };
     this.requestFrame = deps.requestFrame ?? ((run) => requestAnimationFrame(run));
     this.cancelFrame = deps.cancelFrame ?? ((id) => cancelAnimationFrame(id));
     this.now = deps.now ?? Date.now;
@@ -122,8 +118,21 @@ export class ConversationController {
     return isErrorMarker(this.snapshot.messages.at(-1));
   }
 
+  /**
+   * False until this screen has sent a request. Judgements and photos name no conversation:
+   * until then, any that arrive answer the conversation the player was in before.
+   */
+  get hasSentRequest(): boolean {
+    return this.asked;
+  }
+
   isOutOfMessages(): boolean {
     return this.deps.session.store.getState().playerState.messages < 1;
+  }
+
+  /** Set from the ending judgement until the conversation may go on (a retry), if ever. */
+  setEnded(ended: boolean): void {
+    if (this.snapshot.ended !== ended) this.update({ ended });
   }
 
   private update(patch: Partial<ConversationSnapshot>): void {
@@ -149,7 +158,7 @@ export class ConversationController {
    * "kept" when it was refused and should stay in the field.
    */
   sendMessage(text: string): "sent" | "kept" {
-    if (this.isGenerating || this.isLastMessageError) return "kept";
+    if (this.isGenerating || this.isLastMessageError || this.snapshot.ended) return "kept";
     const trimmed = text.trim();
     if (trimmed === "") return "kept";
     if (this.isOutOfMessages()) {
@@ -175,20 +184,18 @@ export class ConversationController {
     // Set before the reconnection wait, so that nothing else is sent meanwhile.
     this.update({ phase: "connecting" });
     const epoch = this.epoch;
+    let turn: ReplyTurn | null = null;
     try {
       if (!(await this.ensureConnected()) || epoch !== this.epoch) return;
-      const run = new ReplyRun(this.snapshot.messages.length);
-      this.run = run;
-      await this.receive(run, text);
+      turn = this.startTurn(text);
+      await this.read(turn);
     } catch (error) {
       this.deps.effects.reportNonFatal(`Error sending message: ${String(error)}`, error);
       if (!this.disposed) this.deps.notify("failedToSend");
+      if (turn !== null) this.settle(turn);
     } finally {
-      // A reply given up has handed the screen on already (to a retry, or to idle).
-      if (!this.disposed && epoch === this.epoch) {
-        this.run = null;
-        this.update({ phase: "idle" });
-      }
+      // Once a turn has started, it settles itself; a reply given up has handed the screen on.
+      if (turn === null && !this.disposed && epoch === this.epoch) this.update({ phase: "idle" });
     }
   }
 
@@ -207,106 +214,135 @@ export class ConversationController {
     return connected;
   }
 
-  private async receive(run: ReplyRun, text: string): Promise<void> {
-    const startedAt = this.now();
-    this.update({
-      phase: "receiving",
-      messages: [...this.snapshot.messages, { content: "", isAssistant: true }],
-    });
-    run.timer = setTimeout(() => {
-      run.timer = undefined;
-      if (this.disposed || run.gotPiece) return;
-      run.failed = true;
-      this.replaceAt(run.index, errorMarker);
-    }, FIRST_PIECE_TIMEOUT_MS);
+  private startTurn(text: string): ReplyTurn {
+    const messages = this.snapshot.messages;
+    const turn = new ReplyTurn(
+      text,
+      messages.findLastIndex((m) => !m.isAssistant),
+      messages.length,
+      this.now(),
+    );
+    this.turn = turn;
+    this.update({ phase: "receiving", messages: [...messages, typingBubble] });
+    this.startFirstPieceTimer(turn);
+    return turn;
+  }
 
+  private startFirstPieceTimer(turn: ReplyTurn): void {
+    turn.startFirstPieceTimer(FIRST_PIECE_TIMEOUT_MS, () => {
+      if (this.disposed) return;
+      turn.failed = true;
+      this.replaceAt(turn.slot, errorMarker);
+    });
+  }
+
+  /** Sends the turn's line once more and reads what comes back; settles the turn if it ends it. */
+  private async read(turn: ReplyTurn): Promise<void> {
+    const reader = new ReplyReader();
+    turn.readers.add(reader);
+    this.asked = true;
     try {
-      const stream = this.deps.service.generateChatResponse(text);
-      run.stream = stream;
+      const stream = this.deps.service.generateChatResponse(turn.line);
+      reader.stream = stream;
       for await (const piece of stream) {
-        if (this.disposed || run.stopped) break;
-        if (!run.gotPiece) {
-          run.gotPiece = true;
-          clearTimeout(run.timer);
-        }
-        if (piece === "") continue;
-        run.reply += piece;
-        this.scheduleFlush(run);
+        if (this.disposed || reader.stopped) break;
+        if (turn.take(reader, piece)) this.scheduleFlush(turn);
       }
-      if (this.disposed || run.stopped) return;
-      this.flush(run);
-      clearTimeout(run.timer);
-      if (run.reply === "") {
-        // A reply that ended without a word would leave an empty bubble that looks like typing.
-        run.failed = true;
-        this.replaceAt(run.index, errorMarker);
+      if (this.disposed || reader.stopped) return;
+      this.onReaderEnd(turn, reader);
+    } catch (error) {
+      if (this.disposed || reader.stopped) return;
+      if (error instanceof RequestRefused) {
+        this.refuse(turn, error.message);
         return;
       }
-      this.update({ finishedReplies: this.snapshot.finishedReplies + 1 });
-      if (run.failed) return;
-      void this.deps.effects.playSound(RECEIVE_SOUND);
-      this.deps.effects.logEvent("MessageReceivedSuccessfully", {
-        character_id: this.deps.characterId,
-        duration_seconds: Number(((this.now() - startedAt) / MS_PER_SECOND).toFixed(3)),
-        character_count: run.reply.length,
-      });
-    } catch (error) {
-      run.failed = true;
-      this.stopRun(run);
       this.deps.effects.reportNonFatal(
         `Message streaming error: ${String(error)}\nCharacter: ${this.deps.characterId}`,
         error,
       );
-      if (!this.disposed) this.replaceAt(run.index, errorMarker);
-    } finally {
-      clearTimeout(run.timer);
+      this.dropReader(turn, reader);
     }
   }
 
-  private scheduleFlush(run: ReplyRun): void {
-    if (run.frame !== null) return;
-    run.frame = this.requestFrame(() => {
-      run.frame = null;
-      if (this.disposed || run.stopped) return;
-      this.deps.effects.lightHaptic();
-      this.flush(run);
+  private onReaderEnd(turn: ReplyTurn, reader: ReplyReader): void {
+    if (reader.reply === "") {
+      this.dropReader(turn, reader);
+      return;
+    }
+    // The reply is whole: whoever else reads it has nothing to add, and may never hear its end.
+    this.flush(turn);
+    this.settle(turn);
+    this.update({ finishedReplies: this.snapshot.finishedReplies + 1 });
+    if (turn.failed) return;
+    void this.deps.effects.playSound(RECEIVE_SOUND);
+    this.deps.effects.logEvent("MessageReceivedSuccessfully", {
+      character_id: this.deps.characterId,
+      duration_seconds: Number(((this.now() - turn.startedAt) / MS_PER_SECOND).toFixed(3)),
+      character_count: turn.text.length,
     });
   }
 
-  private flush(run: ReplyRun): void {
-    if (run.frame !== null) {
-      this.cancelFrame(run.frame);
-      run.frame = null;
-    }
-    if (run.reply !== "") this.replaceAt(run.index, { content: run.reply, isAssistant: true });
+  /** A reader that failed or ended without a word; the reply fails once no reader is left. */
+  private dropReader(turn: ReplyTurn, reader: ReplyReader): void {
+    if (!turn.drop(reader)) return;
+    turn.failed = true;
+    // Also for a reply that ended without a word: an empty bubble would look like typing.
+    this.replaceAt(turn.slot, errorMarker);
+    this.settle(turn);
   }
 
-  /** Stops reading a reply: its timer, its pending frame and its stream. */
-  private stopRun(run: ReplyRun): void {
-    run.stopped = true;
-    clearTimeout(run.timer);
-    run.timer = undefined;
-    if (run.frame !== null) {
-      this.cancelFrame(run.frame);
-      run.frame = null;
-    }
-    run.stream?.cancel();
+  /**
+   * The server would not take the line: it was never part of the conversation. It goes back to
+   * the player, since a retry would only be refused again.
+   */
+  private refuse(turn: ReplyTurn, reason: string): void {
+    this.settle(turn);
+    this.setMessages(
+      this.snapshot.messages.filter(
+        (message, index) => index !== turn.lineIndex && !(index === turn.slot && message.isAssistant),
+      ),
+    );
+    this.deps.onLineRefused(turn.line, reason);
   }
 
-  /** The reply in flight is given up: the screen is free again, with the failed-reply bubble. */
-  private abandonRun(): void {
+  private scheduleFlush(turn: ReplyTurn): void {
+    if (turn.frame !== null) return;
+    turn.frame = this.requestFrame(() => {
+      turn.frame = null;
+      if (this.disposed || turn.settled) return;
+      this.deps.effects.lightHaptic();
+      this.flush(turn);
+    });
+  }
+
+  private flush(turn: ReplyTurn): void {
+    if (turn.frame !== null) {
+      this.cancelFrame(turn.frame);
+      turn.frame = null;
+    }
+    if (turn.text !== "") this.replaceAt(turn.slot, { content: turn.text, isAssistant: true });
+  }
+
+  /** Ends a turn: its timer, its pending frame and every reader's stream; the screen is free again. */
+  private settle(turn: ReplyTurn): void {
+    if (!turn.settle(this.cancelFrame) || this.turn !== turn) return;
+    this.turn = null;
+    this.update({ phase: "idle" });
+  }
+
+  /** The reply in flight is given up: the screen is free again. */
+  private abandonTurn(): ReplyTurn | null {
     this.epoch += 1;
-    const run = this.run;
-    this.run = null;
-    if (run !== null) this.stopRun(run);
+    const turn = this.turn;
+    if (turn !== null) this.settle(turn);
     if (this.snapshot.phase !== "idle") this.update({ phase: "idle" });
+    return turn;
   }
 
   private onConnectionLost(): void {
     if (this.snapshot.phase !== "receiving") return;
-    const run = this.run;
-    this.abandonRun();
-    if (run !== null) this.replaceAt(run.index, errorMarker);
+    const turn = this.abandonTurn();
+    if (turn !== null) this.replaceAt(turn.slot, errorMarker);
     else if (this.snapshot.messages.at(-1)?.isAssistant === true) {
       this.replaceAt(this.snapshot.messages.length - 1, errorMarker);
     }
@@ -317,22 +353,46 @@ export class ConversationController {
   /** The failed-reply bubble's retry: asks again for the reply to the player's last line. */
   async regenerateLastResponse(): Promise<void> {
     const messages = this.snapshot.messages;
-    if (messages.length === 0 || this.snapshot.phase === "connecting") return;
+    if (messages.length === 0 || this.snapshot.phase === "connecting" || this.snapshot.ended) return;
     const lastPlayerText = messages.findLast((m) => !m.isAssistant)?.content ?? "";
     if (lastPlayerText === "") {
       this.generateInitialMessage();
       return;
     }
-    // A reply still awaited after its time-out is superseded by the new request.
-    this.abandonRun();
+    const turn = this.turn;
+    if (turn !== null) {
+      // Only a reply that timed out is retried while it is still awaited.
+      if (!this.isLastMessageError) return;
+      if (this.deps.session.store.getState().status === "connected") {
+        await this.askAgain(turn);
+        return;
+      }
+      this.abandonTurn();
+    }
     const current = this.snapshot.messages;
     if (current.at(-1)?.isAssistant === true) this.setMessages(current.slice(0, -1));
     await this.generateResponse(lastPlayerText);
   }
 
+  /**
+   * Asks again for a reply still awaited after its time-out. The first reader keeps listening:
+   * cancelling it lost the reply whenever it was merely late.
+   */
+  private async askAgain(turn: ReplyTurn): Promise<void> {
+    if (this.isOutOfMessages()) {
+      this.deps.showOutOfMessagesDialog();
+      return;
+    }
+    turn.failed = false;
+    turn.startedAt = this.now();
+    this.replaceAt(turn.slot, typingBubble);
+    this.startFirstPieceTimer(turn);
+    await this.read(turn);
+  }
+
   /** Starts the conversation afresh: the player writes first. */
   generateInitialMessage(): void {
-    this.abandonRun();
+    this.abandonTurn();
     this.deps.service.chatModel.initChat();
     this.setMessages([]);
   }
@@ -362,10 +422,8 @@ export class ConversationController {
 
   dispose(): void {
     if (this.disposed) return;
-    const run = this.run;
-    this.run = null;
-    if (run !== null) this.stopRun(run);
     this.disposed = true;
+    if (this.turn !== null) this.settle(this.turn);
     this.stopWatchingConnection();
     this.listeners.clear();
   }

@@ -1,8 +1,11 @@
+import { MAX_MESSAGE_CHARS } from "@game/protocol";
+import { mdiSend } from "@mdi/js";
 import type { KeyboardEvent, RefObject } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
+import { Icon } from "../../ui/Icon";
 import { useTarget } from "../../ui/targets";
 import { SEND_MESSAGE_TARGET } from "./chatScreenHandle";
-import { inputRowState } from "./inputRules";
+import { capMessage, inputRowState } from "./inputRules";
 
 const SEND_ICON_SIZE = 24;
 
@@ -12,6 +15,8 @@ export interface InputRowProps {
   onSend(): void;
   isGenerating: boolean;
   isLastMessageError: boolean;
+  /** The conversation has ended: nothing more may be written. */
+  isEnded: boolean;
   inputRef: RefObject<HTMLTextAreaElement | null>;
   rowRef: RefObject<HTMLDivElement | null>;
 }
@@ -23,11 +28,16 @@ export function InputRow({
   onSend,
   isGenerating,
   isLastMessageError,
+  isEnded,
   inputRef,
   rowRef,
 }: InputRowProps) {
   const l10n = useAppLocalizations();
-  const { hint, fieldDisabled, sendDisabled } = inputRowState(l10n, { isLastMessageError, isGenerating });
+  const { hint, fieldDisabled, sendDisabled } = inputRowState(l10n, {
+    isLastMessageError,
+    isGenerating,
+    isEnded,
+  });
   const sendTarget = useTarget(SEND_MESSAGE_TARGET);
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -49,7 +59,8 @@ export function InputRow({
         disabled={fieldDisabled}
         autoCapitalize="sentences"
         enterKeyHint="send"
-        onChange={(event) => onDraftChange(event.target.value)}
+        maxLength={MAX_MESSAGE_CHARS}
+        onChange={(event) => onDraftChange(capMessage(event.target.value))}
         onKeyDown={onKeyDown}
       />
       <button
@@ -60,9 +71,7 @@ export function InputRow({
         disabled={sendDisabled}
         onClick={onSend}
       >
-        <svg viewBox="0 0 24 24" width={SEND_ICON_SIZE} height={SEND_ICON_SIZE} aria-hidden="true">
-          <path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" fill="currentColor" />
-        </svg>
+        <Icon path={mdiSend} size={SEND_ICON_SIZE} />
       </button>
     </div>
   );

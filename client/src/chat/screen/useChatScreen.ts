@@ -21,6 +21,7 @@ import { INVITE_ACCEPTED, ONGOING_CONVERSATION } from "../outcomes/conversationS
 import { createOutcomeViews } from "../outcomes/outcomeViews";
 import type { ChatService } from "../service/ChatService";
 import type { Message } from "../service/Message";
+import { refusalReason } from "../service/refusal";
 import {
   ConversationController,
   type ConversationNotice,
@@ -28,6 +29,7 @@ import {
 } from "./ConversationController";
 import { type ChatEffects, defaultChatEffects } from "./chatEffects";
 import { publishChatScreenHandle } from "./chatScreenHandle";
+import { capMessage } from "./inputRules";
 import { type MessageListApi, REVEAL_SCROLL_MS } from "./MessageList";
 import { readPhotoText } from "./photoEvents";
 import { useOwned } from "./useOwned";
@@ -98,6 +100,10 @@ export function useChatScreen(props: ChatScreenInputs) {
     setConversationState,
     hideKeyboard,
     listApi,
+    giveBackLine: (line, reason) => {
+      setDraft((current) => capMessage(current.trim() === "" ? line : `${line}\n${current}`));
+      Toast.showError(currentTexts().chatMessageRefused(refusalReason(reason)));
+    },
   });
   const { controller, outcomes, particles } = owned;
   const snapshot: ConversationSnapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -114,8 +120,13 @@ export function useChatScreen(props: ChatScreenInputs) {
   }, [effects, character.id, initialStatus]);
 
   useEffect(
-    () => chatService.stateStream.listen({ onData: (state) => outcomes.onJudgementState(state) }),
-    [chatService, outcomes],
+    () =>
+      chatService.stateStream.listen({
+        onData: (state) => {
+          if (controller.hasSentRequest) outcomes.onJudgementState(state);
+        },
+      }),
+    [chatService, controller, outcomes],
   );
 
   useEffect(
@@ -130,6 +141,7 @@ export function useChatScreen(props: ChatScreenInputs) {
     const pending = new Set<() => void>();
     const stop = notifier.photoStream.listen({
       onData: (payload) => {
+        if (!controller.hasSentRequest) return;
         try {
           const text = readPhotoText(payload);
           if (text === "") return;
@@ -236,6 +248,7 @@ export function useChatScreen(props: ChatScreenInputs) {
     snapshot,
     isLastMessageError: controller.isLastMessageError,
     isGenerating: snapshot.phase !== "idle",
+    isEnded: snapshot.ended,
     draft,
     setDraft,
     sendMessage,
@@ -257,6 +270,8 @@ interface OwnedHooks {
   setConversationState(state: string): void;
   hideKeyboard(): void;
   listApi: RefObject<MessageListApi | null>;
+  /** Puts a line the server refused back into the field, and says why. */
+  giveBackLine(line: string, reason: string): void;
 }
 
 function notice(notice: ConversationNotice): void {
@@ -288,6 +303,7 @@ function useScreenObjects(
       effects,
       notify: notice,
       showOutOfMessagesDialog: () => outcomesRef.current?.showOutOfMessagesDialog(),
+      onLineRefused: hooks.giveBackLine,
     });
     if (history.length === 0) controller.generateInitialMessage();
     const startAfresh = () => {
@@ -302,6 +318,7 @@ function useScreenObjects(
       setStatus: hooks.setStatus,
       messages: () => controller.messages,
       startAfresh,
+      setConversationEnded: (ended) => controller.setEnded(ended),
       setConversationState: hooks.setConversationState,
       onJudgement: (messages, accepted) => propsRef.current.onJudgement(messages, accepted),
       onDateWon: (won) => propsRef.current.onDateWon(won),

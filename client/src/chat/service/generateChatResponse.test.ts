@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { Socket as ServerSocket } from "socket.io";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { RequestRefused } from "../../session/RequestRefused";
 import { waitForReal } from "../../session/testing/waitForReal";
 import { ChatService } from "./ChatService";
 import type { ReplyStream } from "./ReplyStream";
@@ -83,6 +84,26 @@ describe("the reply's pieces", () => {
     );
     expect(session?.logLines).toContain(`Error in generateChatResponse: Error: ${message}`);
     noReplyListener();
+  });
+
+  // A refused line must go back to the player; a reply that failed may be asked for again.
+  it.each([
+    [
+      "the server refuses the line",
+      (s: ServerSocket) => s.emit("error", { error: "Message too long" }),
+      true,
+    ],
+    [
+      "the character could not answer",
+      emitting({ type: "error", content: "The character could not answer" }),
+      false,
+    ],
+  ])("tells a refusal from a failed reply: %s", async (_case, reply, refused) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const chat = await open(reply);
+    const failure: unknown = await read(chat.generateChatResponse("hello")).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure instanceof RequestRefused).toBe(refused);
   });
 
   it("fails when the request cannot be sent", async () => {

@@ -1,6 +1,7 @@
+import { mdiMusicNote, mdiMusicNoteOff, mdiVolumeHigh, mdiVolumeOff } from "@mdi/js";
 import { useAppLocalizations } from "../../app/localeProvider";
+import { Icon } from "../../ui/Icon";
 import { audioStateProvider, useAudioState } from "./audioState";
-import { MusicIcon, SpeakerIcon } from "./icons";
 
 function toggle(which: "music" | "sound"): void {
   const notifier = audioStateProvider.read();
@@ -16,11 +17,11 @@ export function AudioMuteButtons() {
   return (
     <div className="settings-audio">
       <button type="button" className="settings-audio-button" onClick={() => toggle("music")}>
-        <MusicIcon muted={musicMuted} />
+        <Icon path={musicMuted ? mdiMusicNoteOff : mdiMusicNote} />
         {musicMuted ? l10n.unmuteMusic : l10n.muteMusic}
       </button>
       <button type="button" className="settings-audio-button" onClick={() => toggle("sound")}>
-        <SpeakerIcon muted={soundMuted} />
+        <Icon path={soundMuted ? mdiVolumeOff : mdiVolumeHigh} />
         {soundMuted ? l10n.unmuteSound : l10n.muteSound}
       </button>
     </div>

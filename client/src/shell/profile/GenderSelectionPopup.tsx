@@ -1,20 +1,23 @@
 import type { GenderPreference } from "@game/protocol";
+import { mdiHeart, mdiInformationOutline } from "@mdi/js";
 import * as Dialog from "@radix-ui/react-dialog";
 import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { socketIOClientNotifierProvider } from "../../session/socketClientProvider";
 import { AssetImage } from "../../ui/AssetImage";
 import { useMountedRef } from "../../ui/frame";
+import { Icon } from "../../ui/Icon";
 import type { RouteHandle } from "../../ui/navigation/routeTypes";
 import { showDialog } from "../../ui/navigation/showDialog";
 import { Toast } from "../../ui/Toast";
-import { HeartIcon, InfoIcon } from "./icons";
 import "./GenderSelectionPopup.css";
 
 /** The snack bar never outstays this, even when the server is slow to answer. */
 export const SAVING_SNACK_MAX_MS = 30_000;
 
 const CHOICES = ["men", "both", "women"] as const satisfies readonly GenderPreference[];
+const HEART_ICON_SIZE = 28;
+const HINT_ICON_SIZE = 18;
 
 export function genderPicturePath(choice: GenderPreference): string {
   return `assets/gender-selection/${choice}.jpg`;
@@ -81,7 +84,7 @@ function GenderSelectionContent({ route }: { route: RouteHandle<GenderPreference
       <div className="gender-popup-content">
         <Dialog.Title className="gender-popup-question">
           {l10n.genderPopupQuestion}
-          <HeartIcon />
+          <Icon path={mdiHeart} size={HEART_ICON_SIZE} />
         </Dialog.Title>
         <div className="gender-popup-choices">
           {CHOICES.map((choice) => (
@@ -103,7 +106,7 @@ function GenderSelectionContent({ route }: { route: RouteHandle<GenderPreference
           ))}
         </div>
         <p className="gender-popup-hint">
-          <InfoIcon />
+          <Icon path={mdiInformationOutline} size={HINT_ICON_SIZE} />
           {l10n.genderPopupHint}
         </p>
       </div>

@@ -1,18 +1,20 @@
 import { ClientEvent } from "@game/protocol";
+import { mdiPencil } from "@mdi/js";
 import * as Dialog from "@radix-ui/react-dialog";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { LogManager } from "../../core/LogManager";
 import { ScoreDisplay } from "../../media/effects/ScoreDisplay";
 import { socketIOClientNotifierProvider, useSession } from "../../session/socketClientProvider";
 import { AssetImage } from "../../ui/AssetImage";
+import { Icon } from "../../ui/Icon";
 import { useRoute } from "../../ui/navigation/RouteContext";
 import { useWordingKey } from "../../ui/useWordingKey";
 import { DatedCharactersGrid } from "./DatedCharactersGrid";
 import { showEditNameDialog } from "./EditNameDialog";
-import { EditIcon } from "./icons";
 import "./PlayerProfileScreen.css";
 
 const AVATAR_PICTURE = "assets/icons/avatar.png";
+const EDIT_ICON_SIZE = 20;
 
 export interface PlayerProfileScreenProps {
   /** The profile is the viewing player's own: it can be renamed and defaults to the own record. */
@@ -64,7 +66,7 @@ export function PlayerProfileScreen({
                 aria-label={l10n.editName}
                 onClick={() => void showEditNameDialog((newName) => void sendNewName(newName), ownName)}
               >
-                <EditIcon />
+                <Icon path={mdiPencil} size={EDIT_ICON_SIZE} />
               </button>
             )}
           </div>

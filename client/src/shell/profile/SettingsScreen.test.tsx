@@ -67,10 +67,16 @@ describe("SettingsScreen", () => {
     expect(screen.getByRole("button", { name: "Mute Music" })).toBeTruthy();
   });
 
-  it("shows who is playing which build once the id has been read", async () => {
-    await startTestSession(player);
+  // The player id is the account's only credential: a shared screenshot must not give it away.
+  it.each([
+    ["the server's code", player.copyWith({ publicId: "0a1b-2c3d-4e5f" }), "0a1b-2c3d-4e5f | 1.4.0(7)"],
+    ["no code from the server", player, "Unknown | 1.4.0(7)"],
+    ["no record yet", PlayerState.initial, "..."],
+  ])("shows the public code, never the player id, with %s", async (_, record, line) => {
+    await startTestSession(record);
     showInScreenDialog(<SettingsScreen />);
-    expect(await screen.findByText(`${TEST_PLAYER_ID} | 1.4.0(7)`)).toBeTruthy();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(document.body.textContent).not.toContain(TEST_PLAYER_ID);
   });
 });
 

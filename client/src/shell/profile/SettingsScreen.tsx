@@ -20,7 +20,7 @@ function blurOnEmptySpot(event: PointerEvent<HTMLElement>): void {
 export function SettingsScreen() {
   const l10n = useAppLocalizations();
   const route = useRoute();
-  const { playerId, build } = useIdentity();
+  const { publicId, build } = useIdentity();
   return (
     <section className="settings-screen" onPointerDown={blurOnEmptySpot}>
       <Dialog.Title asChild>
@@ -33,7 +33,7 @@ export function SettingsScreen() {
       <button type="button" className="settings-confirm" onClick={() => route?.close()}>
         {l10n.confirm}
       </button>
-      <p className="settings-identity">{formatIdentityLine(playerId, build, l10n.identityUnknown)}</p>
+      <p className="settings-identity">{formatIdentityLine(publicId, build, l10n.identityUnknown)}</p>
     </section>
   );
 }

@@ -1,18 +1,19 @@
-import { useEffect, useState } from "react";
-import { AppConfig } from "../../core/AppConfig";
 import { type BuildInfo, getBuildInfo } from "../../core/BuildInfo";
-import { LogManager } from "../../core/LogManager";
+import { useSession } from "../../session/socketClientProvider";
 
 export const IDENTITY_READING = "...";
 
-/** "id | version(build)"; `undefined` for a part still being read, null for one that cannot be. */
+/**
+ * "code | version(build)": the player's public code, never the player id, which is the account's
+ * only credential. `undefined` for a part still being read, null for one that cannot be.
+ */
 export function formatIdentityLine(
-  playerId: string | null | undefined,
+  publicId: string | null | undefined,
   build: Pick<BuildInfo, "appVersion" | "buildNumber"> | null | undefined,
   unknown: string,
 ): string {
-  if (playerId === undefined || build === undefined) return IDENTITY_READING;
-  return `${playerId || unknown} | ${build?.appVersion || unknown}(${build?.buildNumber ?? ""})`;
+  if (publicId === undefined || build === undefined) return IDENTITY_READING;
+  return `${publicId || unknown} | ${build?.appVersion || unknown}(${build?.buildNumber ?? ""})`;
 }
 
 function readBuildInfo(): BuildInfo | null {
@@ -23,21 +24,9 @@ function readBuildInfo(): BuildInfo | null {
   }
 }
 
-/** The player id and the build, for the settings screen's identity line. */
-export function useIdentity(): { playerId: string | null | undefined; build: BuildInfo | null } {
-  const [playerId, setPlayerId] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    AppConfig.loadPlayerId().then(
-      (id) => live && setPlayerId(id),
-      (error: unknown) => {
-        void LogManager.log(`Failed to read the player id: ${String(error)}`);
-        if (live) setPlayerId(null);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return { playerId, build: readBuildInfo() };
+/** The player's public code and the build, for the settings screen's identity line. */
+export function useIdentity(): { publicId: string | null | undefined; build: BuildInfo | null } {
+  // Before the first player record the code is still on its way.
+  const publicId = useSession((s) => (s.playerState.isInitialized ? s.playerState.publicId : undefined));
+  return { publicId, build: readBuildInfo() };
 }

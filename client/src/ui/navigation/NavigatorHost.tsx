@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, useEffect } from "react";
 import { useStore } from "zustand";
+import { ErrorBoundary } from "../ErrorBoundary";
 import { installBackHandling } from "./backButton";
 import { isLive, navigatorStore, TRANSITION_DURATION_MS } from "./navigator";
 import { RouteContext } from "./RouteContext";
@@ -42,14 +43,17 @@ const RouteLayer = memo(function RouteLayer({ entry, hidden, inert }: { entry: R
       aria-hidden={closing || undefined}
       inert={inert}
     >
-      <RouteContext.Provider value={entry.handle}>{entry.view()}</RouteContext.Provider>
+      <RouteContext.Provider value={entry.handle}>
+        <ErrorBoundary onClose={() => entry.handle.close()}>{entry.view()}</ErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 });
 
 /**
  * Draws the navigator's stack over `children`, the root view that can never be popped, and
- * wires the system back action to it.
+ * wires the system back action to it. A view that fails to draw is replaced by a notice in its
+ * own layer: a route's closes the route, the root view's draws it again.
  */
 export function NavigatorHost({ children }: { children?: ReactNode }) {
   const routes = useStore(navigatorStore, (s) => s.routes);
@@ -62,7 +66,7 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
         data-hidden={layers.root.hidden || undefined}
         inert={layers.root.inert}
       >
-        {children}
+        <ErrorBoundary>{children}</ErrorBoundary>
       </div>
       {routes.map((entry, i) => {
         const state = layers.routes[i] as LayerState;

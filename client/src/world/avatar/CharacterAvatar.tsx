@@ -1,11 +1,12 @@
+import { mdiAccount, mdiHelp } from "@mdi/js";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
 import { FlashAnimation } from "../../media/effects/FlashAnimation";
 import { ImagesHelper } from "../../media/ImagesHelper";
 import type { CharacterStatus } from "../../session/CharacterStatus";
 import type { CharacterConfig } from "../../session/GameConfig";
+import { Icon } from "../../ui/Icon";
 import { AvatarInfoBand } from "./AvatarInfoBand";
-import { PersonIcon, QuestionMarkIcon } from "./avatarIcons";
 import { SpicyMarks } from "./SpicyMarks";
 import "./CharacterAvatar.css";
 
@@ -88,7 +89,7 @@ export function CharacterAvatar({
         {showSpicy && !isLocked && <SpicyMarks spicyLevel={character.spicyLevel} />}
         {isLocked && (
           <span className="character-avatar__lock" data-layer="lock">
-            <QuestionMarkIcon size={QUESTION_MARK_SIZE_PX} />
+            <Icon path={mdiHelp} size={QUESTION_MARK_SIZE_PX} />
           </span>
         )}
         {!isLocked && (
@@ -113,7 +114,7 @@ export function CharacterAvatar({
           aria-label={l10n.avatarProfileButtonLabel(character.name)}
           onClick={onProfileTap}
         >
-          <PersonIcon size={PERSON_ICON_SIZE_PX} />
+          <Icon path={mdiAccount} size={PERSON_ICON_SIZE_PX} />
         </button>
       )}
       {isHighlighted && (

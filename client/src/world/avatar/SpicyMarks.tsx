@@ -1,6 +1,7 @@
+import { mdiImage } from "@mdi/js";
 import { ImagesHelper } from "../../media/ImagesHelper";
 import { AssetImage } from "../../ui/AssetImage";
-import { PictureIcon } from "./avatarIcons";
+import { Icon } from "../../ui/Icon";
 
 /** Levels above this share its icon. */
 export const MAX_SPICY_ICON_LEVEL = 3;
@@ -24,7 +25,7 @@ export function SpicyMarks({ spicyLevel }: { spicyLevel: number }) {
         )}
       </span>
       <span className="character-avatar__spicy-dot">
-        <PictureIcon size={PICTURE_ICON_SIZE_PX} />
+        <Icon path={mdiImage} size={PICTURE_ICON_SIZE_PX} />
       </span>
     </div>
   );

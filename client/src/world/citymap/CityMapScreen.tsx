@@ -1,12 +1,13 @@
+import { mdiLock } from "@mdi/js";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
 import { WORLD_IMAGE_HEIGHT } from "../../media/ImageCacheService";
 import { ImagesHelper } from "../../media/ImagesHelper";
 import type { Area, AreaLocation } from "../../session/GameConfig";
 import { useSession } from "../../session/socketClientProvider";
+import { Icon } from "../../ui/Icon";
 import { Toast } from "../../ui/Toast";
 import { type TargetName, TargetNames, useTarget } from "../../ui/targets";
-import { LockIcon } from "../worldmap/icons";
 import { LocationMarker } from "./LocationMarker";
 import { buildLocationMarker, missingDates } from "./locationMarkers";
 import "./CityMapScreen.css";
@@ -46,7 +47,7 @@ export function CityMapScreen({
           if (marker.isLocked) {
             Toast.showInfo(
               l10n.locationLockedMessage(missingDates(marker, playerState.leaderboardScore)),
-              <LockIcon size={TOAST_ICON_SIZE} />,
+              <Icon path={mdiLock} size={TOAST_ICON_SIZE} />,
             );
           } else {
             onLocationSelected(area, location);

@@ -1,9 +1,10 @@
+import { mdiAccount, mdiCheckCircle, mdiLock } from "@mdi/js";
 import { useId } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { ImageIcons } from "../../media/ImageIcons";
 import { ImagesHelper } from "../../media/ImagesHelper";
+import { Icon } from "../../ui/Icon";
 import { type TargetName, useTarget } from "../../ui/targets";
-import { CheckCircleIcon, LockIcon, PersonIcon } from "../worldmap/icons";
 import { type LocationMarkerFields, markerLook } from "./locationMarkers";
 import { TintedAssetIcon } from "./TintedAssetIcon";
 import "./LocationMarker.css";
@@ -49,7 +50,7 @@ export function LocationMarker(props: LocationMarkerProps) {
       <span className="location-marker__circle">
         {look === "locked" ? (
           <span className="location-marker__lock">
-            <LockIcon size={ICON_SIZE} />
+            <Icon path={mdiLock} size={ICON_SIZE} />
           </span>
         ) : (
           <TintedAssetIcon
@@ -66,14 +67,14 @@ export function LocationMarker(props: LocationMarkerProps) {
             </>
           ) : (
             <>
-              <PersonIcon size={LINE_ICON_SIZE} />
+              <Icon path={mdiAccount} size={LINE_ICON_SIZE} />
               {`${completedCharacters}/${totalCharacters}`}
             </>
           )}
         </span>
         {look === "completed" && (
           <span className="location-marker__check">
-            <CheckCircleIcon size={CHECK_ICON_SIZE} />
+            <Icon path={mdiCheckCircle} size={CHECK_ICON_SIZE} />
           </span>
         )}
       </span>

@@ -1,19 +1,21 @@
+import { mdiRefresh } from "@mdi/js";
 import { type ReactNode, useRef } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
 import { useSession } from "../../session/socketClientProvider";
 import { AssetImage } from "../../ui/AssetImage";
+import { Icon } from "../../ui/Icon";
 import { ProgressIndicator } from "../../ui/ProgressIndicator";
 import { useWordingKey } from "../../ui/useWordingKey";
 import { LeaderboardList } from "./LeaderboardList";
 import { type LeaderboardProvider, leaderboardProvider, useLeaderboard } from "./leaderboardProvider";
 import type { LeaderboardRow } from "./leaderboardRows";
 import { PullToRefresh } from "./PullToRefresh";
-import { RefreshIcon } from "./RefreshIcon";
 import "./LeaderboardScreen.css";
 
 const BACKGROUND_PATH = "assets/backgrounds/leaderboards-bg.jpg";
 const BACKGROUND_DECODE_HEIGHT = 960;
+const REFRESH_ICON_SIZE = 22;
 const SCORE_ICON_PATH = "assets/icons/scoreIcon.png";
 const SCORE_ICON_SIZE = 32;
 const SPINNER_SIZE = 36;
@@ -101,7 +103,7 @@ export function LeaderboardScreen({
             disabled={value.status === "loading"}
             onClick={refresh}
           >
-            <RefreshIcon />
+            <Icon path={mdiRefresh} size={REFRESH_ICON_SIZE} />
           </button>
         </div>
         {body}

@@ -142,8 +142,9 @@ describe("CharacterSelectionScreen", () => {
 
   it.each<[CharacterStatus, number, string, unknown[]]>([
     ["TOOK_HOME", 0, "onDatedCharacterSelected", []],
-    ["SEEN", 5, "onCharacterSelected", []],
-    ["NEVER_SEEN", 5, "onCharacterSelected", []],
+    // The chat gets the record the screen marked: Ana in it as the chat must open her.
+    ["SEEN", 5, "onCharacterSelected", ["SEEN"]],
+    ["NEVER_SEEN", 5, "onCharacterSelected", ["SEEN"]],
     ["SEEN", 0, "onOutOfMessages", ["SEEN"]],
     ["REJECTED", 0, "onOutOfMessages", ["REJECTED"]],
     ["REJECTED", 5, "onRejectedCharacter", []],
@@ -161,9 +162,10 @@ describe("CharacterSelectionScreen", () => {
     ] as const;
     for (const name of names) {
       const calls = callbacks[name].mock.calls;
-      expect(calls.map((args: unknown[]) => [(args[0] as { id: string }).id, ...args.slice(1)])).toEqual(
-        name === expected ? [["ana", ...extra]] : [],
-      );
+      const readable = (arg: unknown) => (arg instanceof PlayerState ? arg.characterStatus("ana") : arg);
+      expect(
+        calls.map((args: unknown[]) => [(args[0] as { id: string }).id, ...args.slice(1).map(readable)]),
+      ).toEqual(name === expected ? [["ana", ...extra]] : []);
     }
   });
 

@@ -1,17 +1,20 @@
+import { mdiArrowLeft } from "@mdi/js";
 import { useRef } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
 import { ScoreDisplay } from "../../media/effects/ScoreDisplay";
 import type { CharacterStatus } from "../../session/CharacterStatus";
 import type { Area, AreaLocation, CharacterConfig } from "../../session/GameConfig";
+import type { PlayerState } from "../../session/PlayerState";
 import { socketIOClientNotifierProvider, useSession } from "../../session/socketClientProvider";
 import { CustomHeader } from "../../ui/CustomHeader";
+import { Icon } from "../../ui/Icon";
 import { ProgressIndicator } from "../../ui/ProgressIndicator";
 import { Toast } from "../../ui/Toast";
 import { useWordingKey } from "../../ui/useWordingKey";
 import { charactersForPlayer } from "../charactersForPlayer";
 import { CharacterGrid, type CharacterGridEntry } from "./CharacterGrid";
-import { characterSelectionAction, displayedStatus } from "./characterSelection";
+import { characterSelectionAction } from "./characterSelection";
 import { LocationPicture } from "./LocationPicture";
 import { useMarkCharactersSeen } from "./useMarkCharactersSeen";
 import { useScrollToCharacter } from "./useScrollToCharacter";
@@ -28,8 +31,8 @@ export interface CharacterSelectionScreenProps {
   location: AreaLocation;
   /** The character to scroll to and flash. */
   preselectedCharacterId?: string | null;
-  /** Start the chat with the character. */
-  onCharacterSelected(character: CharacterConfig): void;
+  /** Start the chat with the character, from the record this screen opened with and marked. */
+  onCharacterSelected(character: CharacterConfig, playerState: PlayerState): void;
   /** The character was already won. */
   onDatedCharacterSelected(character: CharacterConfig): void;
   onClose(): void;
@@ -39,14 +42,6 @@ export interface CharacterSelectionScreenProps {
   onRejectedCharacter?: (character: CharacterConfig) => void;
   /** Without it the won characters' cards have no profile button. */
   onProfileTap?: (character: CharacterConfig) => void;
-}
-
-function BackArrowIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2Z" />
-    </svg>
-  );
 }
 
 /** One location with the characters the player can meet there. */
@@ -66,7 +61,7 @@ export function CharacterSelectionScreen({
   const gameConfig = useSession((s) => s.gameConfig);
   const statuses = useSession((s) => s.playerState.characterStatuses);
   const genderSelected = useSession((s) => s.playerState.genderSelected);
-  const markedSeen = useMarkCharactersSeen(location);
+  const openedRecord = useMarkCharactersSeen(location);
   const gridRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   useScrollToCharacter(gridRef, scrollRef, preselectedCharacterId, statuses);
@@ -74,11 +69,11 @@ export function CharacterSelectionScreen({
   // A listed id without a configuration has nothing to show, so it gets no card.
   const entries: CharacterGridEntry[] = charactersForPlayer(location, genderSelected).flatMap((id) => {
     const character = gameConfig?.getCharacterById(id);
-    return character ? [{ character, status: displayedStatus(statuses, markedSeen, id) }] : [];
+    return character ? [{ character, status: statuses.get(id) ?? "NEVER_SEEN" }] : [];
   });
 
   const _handleCharacterSelection = (character: CharacterConfig) => {
-    const status = displayedStatus(statuses, markedSeen, character.id);
+    const status = statuses.get(character.id) ?? "NEVER_SEEN";
     const { messages } = socketIOClientNotifierProvider.read().state.playerState;
     switch (characterSelectionAction(status, messages)) {
       case "dated":
@@ -93,7 +88,7 @@ export function CharacterSelectionScreen({
         else Toast.showAlert(l10n.selectionRejectedBy(character.name));
         return;
       case "chat":
-        onCharacterSelected(character);
+        onCharacterSelected(character, openedRecord());
         return;
     }
   };
@@ -137,7 +132,7 @@ export function CharacterSelectionScreen({
           aria-label={l10n.backButtonLabel}
           onClick={onClose}
         >
-          <BackArrowIcon />
+          <Icon path={mdiArrowLeft} />
         </button>
       </div>
       <div className="character-selection__header">

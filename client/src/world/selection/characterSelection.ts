@@ -16,25 +16,3 @@ export function characterSelectionAction(
   if (status === "REJECTED") return "rejected";
   return "chat";
 }
-
-/** The ids, in order, that the player has not met yet: absent from the map or NEVER_SEEN. */
-export function unseenCharacterIds(
-  ids: readonly string[],
-  statuses: ReadonlyMap<string, CharacterStatus>,
-): string[] {
-  return ids.filter((id) => (statuses.get(id) ?? "NEVER_SEEN") === "NEVER_SEEN");
-}
-
-/**
- * The status a card shows. A character this screen has just marked stays SEEN until the record
- * says otherwise: the stored status reaches the record only with the next player data when the
- * record did not hold the id yet.
- */
-export function displayedStatus(
-  statuses: ReadonlyMap<string, CharacterStatus>,
-  markedSeen: ReadonlySet<string>,
-  id: string,
-): CharacterStatus {
-  const status = statuses.get(id) ?? "NEVER_SEEN";
-  return status === "NEVER_SEEN" && markedSeen.has(id) ? "SEEN" : status;
-}

@@ -1,8 +1,9 @@
+import { mdiLock, mdiStar } from "@mdi/js";
 import { useId } from "react";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
 import { WORLD_IMAGE_SMALL_HEIGHT } from "../../media/ImageCacheService";
+import { Icon } from "../../ui/Icon";
 import { type TargetName, useTarget } from "../../ui/targets";
-import { LockIcon, StarIcon } from "./icons";
 import "./LocationCard.css";
 
 const CARD_HEIGHT = 200;
@@ -56,14 +57,14 @@ export function LocationCard({
         </div>
         {isLocked ? (
           <div className="location-card__lock">
-            <LockIcon size={LOCK_ICON_SIZE} />
+            <Icon path={mdiLock} size={LOCK_ICON_SIZE} />
             <span id={lockMessageId}>{lockMessage}</span>
           </div>
         ) : (
           <div className="location-card__band" />
         )}
         <div className="location-card__name-row">
-          {isCurrent && <StarIcon size={STAR_ICON_SIZE} />}
+          {isCurrent && <Icon path={mdiStar} size={STAR_ICON_SIZE} />}
           <span className="location-card__name">{title}</span>
         </div>
       </button>

@@ -1,10 +1,11 @@
+import { mdiDomain } from "@mdi/js";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
 import { useSession } from "../../session/socketClientProvider";
+import { Icon } from "../../ui/Icon";
 import type { TargetName } from "../../ui/targets";
 import { useWordingKey } from "../../ui/useWordingKey";
 import { buildAreaCards } from "./areaCards";
-import { BuildingIcon } from "./icons";
 import { LocationCard } from "./LocationCard";
 import "./WorldScreen.css";
 
@@ -34,7 +35,7 @@ export function WorldScreen({ onAreaSelected }: WorldScreenProps) {
       <div className="world-screen__content">
         <div className="world-screen__header-band" />
         <h1 className="world-screen__title">
-          <BuildingIcon size={TITLE_ICON_SIZE} />
+          <Icon path={mdiDomain} size={TITLE_ICON_SIZE} />
           {l10n.worldTitle}
         </h1>
         <ul className="world-screen__cards">

@@ -1,4 +1,9 @@
 // Texts of the chat screen and the conversation's outcomes, in both languages.
+
+/** Why the server would not take the player's line. */
+export type MessageRefusal =
+  "tooLong" | "empty" | "noMessages" | "conversationEnded" | "replyOnItsWay" | "other";
+
 export interface ChatTexts {
   readonly chatHintRetryFirst: string;
   readonly chatHintWait: string;
@@ -10,6 +15,8 @@ export interface ChatTexts {
   readonly chatReconnecting: string;
   readonly chatFailedToReconnect: string;
   readonly chatFailedToSend: string;
+  /** The toast shown when the server gives the player's line back. */
+  readonly chatMessageRefused: (reason: MessageRefusal) => string;
   /** Tells screen readers that the character's reply has finished arriving. */
   readonly chatReplyAnnouncement: (name: string) => string;
   readonly chatOutOfMessagesText: string;
@@ -35,6 +42,15 @@ export const chatTextsEn: ChatTexts = {
   chatReconnecting: "Reconnecting to server...",
   chatFailedToReconnect: "Failed to reconnect. Please try again.",
   chatFailedToSend: "Failed to send message. Please try again.",
+  chatMessageRefused: (reason) =>
+    ({
+      tooLong: "Your message is too long. Please shorten it.",
+      empty: "Your message is empty.",
+      noMessages: "You have run out of messages.",
+      conversationEnded: "This conversation has ended. Retry it to keep talking.",
+      replyOnItsWay: "Please wait for the reply first.",
+      other: "The server did not accept your message.",
+    })[reason],
   chatReplyAnnouncement: (name) => `${name} replied`,
   chatOutOfMessagesText:
     "You have run out of messages. Purchase more messages to continue the conversation or return to the city and wait for the next refresh.",
@@ -59,6 +75,15 @@ export const chatTextsPt: ChatTexts = {
   chatReconnecting: "Reconectando ao servidor...",
   chatFailedToReconnect: "Falha ao reconectar. Por favor, tente novamente.",
   chatFailedToSend: "Falha ao enviar mensagem. Por favor, tente novamente.",
+  chatMessageRefused: (reason) =>
+    ({
+      tooLong: "Sua mensagem é muito longa. Por favor, encurte-a.",
+      empty: "Sua mensagem está vazia.",
+      noMessages: "Você ficou sem mensagens.",
+      conversationEnded: "Esta conversa terminou. Tente novamente para continuar conversando.",
+      replyOnItsWay: "Por favor, aguarde a resposta primeiro.",
+      other: "O servidor não aceitou sua mensagem.",
+    })[reason],
   chatReplyAnnouncement: (name) => `${name} respondeu`,
   chatOutOfMessagesText:
     "Você ficou sem mensagens. Compre mais mensagens para continuar a conversa ou volte para a cidade e aguarde a próxima recarga.",

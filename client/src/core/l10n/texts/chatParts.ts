@@ -27,6 +27,7 @@ export interface ChatPartsTexts {
   readonly noRetryTokensOrCoins: string;
   readonly visitStore: string;
   readonly retryConversationTitle: string;
+  readonly failedToRetryConversation: string;
   readonly leaveButton: string;
   readonly stayButton: string;
 
@@ -86,6 +87,7 @@ export const chatPartsTextsEn: ChatPartsTexts = {
   noRetryTokensOrCoins: "No retry tokens or coins available",
   visitStore: "Visit Store",
   retryConversationTitle: "Retry Conversation?",
+  failedToRetryConversation: "Failed to retry conversation",
   leaveButton: "Leave",
   stayButton: "Stay",
 
@@ -136,6 +138,7 @@ export const chatPartsTextsPt: ChatPartsTexts = {
   noRetryTokensOrCoins: "Sem tokens ou moedas disponíveis",
   visitStore: "Visitar Loja",
   retryConversationTitle: "Tentar Novamente?",
+  failedToRetryConversation: "Falha ao tentar novamente a conversa",
   leaveButton: "Sair",
   stayButton: "Ficar",
 

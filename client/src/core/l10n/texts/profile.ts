@@ -9,6 +9,8 @@ export interface ProfileTexts {
   readonly editName: string;
   readonly editNameEmptyError: string;
   readonly editNameLengthError: string;
+  /** For `<`, `>` or a control character, which the server refuses in a name. */
+  readonly editNameCharactersError: string;
   readonly cancel: string;
   readonly save: string;
   readonly confirm: string;
@@ -31,7 +33,7 @@ export interface ProfileTexts {
   readonly genderBoth: string;
   readonly genderPreferenceUpdated: string;
   readonly genderPreferenceUpdateFailed: string;
-  /** In the identity line, for a player id or app version that cannot be read. */
+  /** In the identity line, for a player code or app version that cannot be read. */
   readonly identityUnknown: string;
 
   readonly genderPopupQuestion: string;
@@ -55,6 +57,7 @@ export const profileTextsEn: ProfileTexts = {
   editName: "Edit Name",
   editNameEmptyError: "Name",
   editNameLengthError: "Name must be between 5 and 15 characters",
+  editNameCharactersError: "Name contains characters that are not allowed",
   cancel: "Cancel",
   save: "Save",
   confirm: "Confirm",
@@ -90,6 +93,7 @@ export const profileTextsPt: ProfileTexts = {
   editName: "Editar Nome",
   editNameEmptyError: "Nome",
   editNameLengthError: "O nome deve ter entre 5 e 15 caracteres",
+  editNameCharactersError: "O nome contém caracteres não permitidos",
   cancel: "Cancelar",
   save: "Salvar",
   confirm: "Confirmar",

@@ -17,6 +17,11 @@ export interface SharedViewsTexts {
   readonly scoreLabel: string;
   /** Accessible name of the toast area. */
   readonly notificationsLabel: string;
+  /** The view drawn in place of a screen that failed to draw. */
+  readonly errorViewTitle: string;
+  readonly errorViewMessage: string;
+  /** Draws the failed view again, where there is no route to close. */
+  readonly errorViewRetry: string;
 }
 
 export const sharedViewsTextsEn: SharedViewsTexts = {
@@ -31,6 +36,9 @@ export const sharedViewsTextsEn: SharedViewsTexts = {
   retryTokensLabel: "Retry tokens",
   scoreLabel: "Score",
   notificationsLabel: "Notifications",
+  errorViewTitle: "Something went wrong",
+  errorViewMessage: "This screen could not be shown.",
+  errorViewRetry: "Try again",
 };
 
 export const sharedViewsTextsPt: SharedViewsTexts = {
@@ -45,4 +53,7 @@ export const sharedViewsTextsPt: SharedViewsTexts = {
   retryTokensLabel: "Tokens de nova tentativa",
   scoreLabel: "Pontuação",
   notificationsLabel: "Notificações",
+  errorViewTitle: "Algo deu errado",
+  errorViewMessage: "Não foi possível mostrar esta tela.",
+  errorViewRetry: "Tentar novamente",
 };
