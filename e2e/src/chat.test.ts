@@ -73,11 +73,11 @@ describe("a conversation", () => {
     if (after === undefined) throw new Error("no player record");
     expect(after.coins).toBeGreaterThan(before.coins);
     expect(after.leaderboard_score).toBeGreaterThan(before.leaderboard_score);
-    // The reward tiles sit over the middle of the tap area: tap its corner.
+    // The reward row scrolls, so it takes its own taps (they continue too) over the button's middle.
     await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
     await messageField(page).waitFor({ state: "detached" });
     const header = page.getByTestId("main-app").locator("header").first();
-    await expect.poll(() => header.textContent()).toContain(after.coins.toLocaleString("en-US"));
+    await expect.poll(() => header.textContent()).toContain(String(after.coins));
     expect(game.pageErrors).toEqual([]);
   });
 

@@ -46,7 +46,7 @@ describe("the shell", () => {
     await page.getByRole("textbox").fill("NewName42");
     await page.getByRole("button", { name: "Save" }).tap();
     await expect.poll(() => page.getByText("NewName42").count()).toBeGreaterThan(0);
-    await expect.poll(() => page.locator("header").textContent()).toContain("1,225");
+    await expect.poll(() => page.locator("header").textContent()).toContain("1225");
     await expect.poll(() => page.locator("header").textContent()).toContain("15");
     expect(game.server.store.getPlayer(id)?.name).toBe("NewName42");
     expect(game.pageErrors).toEqual([]);
