@@ -6,7 +6,9 @@ import { createGameServer, type GameServer, type GameServerOptions } from "@game
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchChromium, newPhoneContext } from "./chromium";
 
-const CLIENT_DIST = fileURLToPath(new URL("../../client/dist", import.meta.url));
+// A build elsewhere lets work in progress run its end-to-end tests without touching client/dist.
+const CLIENT_DIST =
+  process.env.E2E_CLIENT_DIST ?? fileURLToPath(new URL("../../client/dist", import.meta.url));
 
 export interface Game {
   server: GameServer;
@@ -15,6 +17,11 @@ export interface Game {
   page: Page;
   /** Uncaught errors of the page: a test that ends with any has failed. */
   pageErrors: Error[];
+  /**
+   * What the page's Content-Security-Policy refused, from every page of the context, one line
+   * each: `close` fails the test when any is left (a test that provokes one on purpose empties it).
+   */
+  policyViolations: string[];
   /** Stops the server and starts it again on the same port and database, as a crash and relaunch would. */
   restartServer(): Promise<void>;
   close(): Promise<void>;
@@ -39,6 +46,7 @@ export async function startGame(
   const firstServer = await createGameServer(serverOptions);
   const browser = await launchChromium();
   const context = await newPhoneContext(browser, options.locale);
+  const policyViolations = await recordPolicyViolations(context);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on("pageerror", (error) => pageErrors.push(error));
@@ -48,6 +56,7 @@ export async function startGame(
     context,
     page,
     pageErrors,
+    policyViolations,
     async restartServer() {
       if (dbDir === null)
         throw new Error("restartServer needs persistentDb: an in-memory database dies with the server");
@@ -59,7 +68,36 @@ export async function startGame(
       await browser.close();
       await game.server.close();
       if (dbDir !== null) rmSync(dbDir, { recursive: true, force: true });
+      if (policyViolations.length > 0) {
+        throw new Error(`The page broke its Content-Security-Policy:\n  ${policyViolations.join("\n  ")}`);
+      }
     },
   };
   return game;
+}
+
+const REPORT_BINDING = "__reportPolicyViolation";
+
+/**
+ * Collects every `securitypolicyviolation` of the context's pages as it happens, so that one
+ * before a reload or in a page that has since closed is not lost.
+ */
+async function recordPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding(REPORT_BINDING, (_source, line: string) => {
+    violations.push(line);
+  });
+  await context.addInitScript((binding: string) => {
+    window.addEventListener(
+      "securitypolicyviolation",
+      (event) => {
+        const at = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : "";
+        const sample = event.sample ? ` (${event.sample})` : "";
+        const report = (window as unknown as Record<string, (line: string) => void>)[binding];
+        report?.(`${event.effectiveDirective} refused ${event.blockedURI || "inline"}${at}${sample}`);
+      },
+      true,
+    );
+  }, REPORT_BINDING);
+  return violations;
 }

@@ -1,3 +1,5 @@
+export * from "./contentSecurityPolicy";
+export * from "./devTelemetry";
 export * from "./events";
 export * from "./limits";
 export * from "./maps";

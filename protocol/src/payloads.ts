@@ -99,6 +99,11 @@ export interface PlayerDataPayload {
   gender_selected?: GenderPreference | null;
   next_photo_unlock?: IsoDateTime | null;
   next_character_photo_unlock?: string | null;
+  /**
+   * The player's public code, for the settings screen: a short form of the keyed digest the
+   * ranking shows for them. The player id itself is the account's credential and is never shown.
+   */
+  public_id?: string;
 }
 
 export interface StorePricesPayload {

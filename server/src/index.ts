@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { HandshakeQuery } from "@game/protocol";
+import { DEV_PAGE_PATH, DEV_TELEMETRY_PATH, HandshakeQuery } from "@game/protocol";
 import { Server } from "socket.io";
 import { loadContentPack } from "./content/load";
 import { type FaultSwitches, NO_FAULTS } from "./faults";
@@ -11,11 +11,15 @@ import { Connection, type ServerContext } from "./handlers/connection";
 import { economyHandlers } from "./handlers/economy";
 import { leaderboardHandlers, notifyScoreChanged } from "./handlers/leaderboard";
 import { bindHandlers, composeHandlers } from "./handlers/registry";
+import { RepeatedCharges } from "./handlers/repeatedCharges";
 import { DEFAULT_PIECE_DELAY, type PieceDelay } from "./handlers/replyStream";
 import { sessionHandlers } from "./handlers/session";
 import { worldHandlers } from "./handlers/world";
-import { DIAGNOSTICS_PATH, receiveDiagnostics } from "./http/diagnostics";
+import { createDiagnosticsReceiver, DIAGNOSTICS_PATH } from "./http/diagnostics";
+import { createDevTelemetry, type DevTelemetry } from "./http/devTelemetry";
+import { setSecurityHeaders } from "./http/securityHeaders";
 import { reply, serveStatic } from "./http/static";
+import { createLog, type LogSink } from "./log";
 import { loadPersonas } from "./replies/personas";
 import type { ReplyEngine } from "./replies/ReplyEngine";
 import { createScriptedEngine } from "./replies/scriptedEngine";
@@ -41,7 +45,8 @@ export interface GameServerOptions {
   staticDir?: string | null;
   now?: () => Date;
   faults?: Partial<FaultSwitches>;
-  log?: (line: string) => void;
+  /** Receives every finished line, escaped and capped. */
+  log?: LogSink;
   contentDir?: string;
   /** Writes the characters' replies; the scripted engine of the content pack's personas by default. */
   replyEngine?: ReplyEngine;
@@ -61,7 +66,7 @@ export interface GameServer {
 
 export async function createGameServer(options: GameServerOptions = {}): Promise<GameServer> {
   const host = options.host ?? "127.0.0.1";
-  const log = options.log ?? (() => {});
+  const log = createLog(options.log ?? (() => {}));
   const staticDir = options.staticDir ?? null;
   const contentDir = options.contentDir ?? DEFAULT_CONTENT_DIR;
   const pack = loadContentPack(contentDir);
@@ -77,23 +82,29 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   );
   const store = GameStore.open(options.dbPath ?? ":memory:");
 
+  const now = options.now ?? (() => new Date());
+  const diagnostics = createDiagnosticsReceiver({ log, now });
+  const devTelemetry = createDevTelemetry({ log, now });
   const httpServer = createServer((req, res) => {
-    route(req, res, staticDir, log).catch((error: unknown) => {
-      log(`HTTP ${req.method} ${req.url} failed: ${String(error)}`);
+    route(req, res, staticDir, diagnostics, devTelemetry).catch((error: unknown) => {
+      log`HTTP ${req.method} ${req.url} failed: ${error}`;
       if (!res.headersSent) reply(res, 500, "Internal error");
       else res.destroy();
     });
   });
   const io = new Server(httpServer, { transports: ["websocket", "polling"], serveClient: false });
+  // Added after Socket.IO has wrapped the request listeners, so that its own answers get them too.
+  httpServer.prependListener("request", setSecurityHeaders);
   const context: ServerContext = {
     io,
     store,
     pack,
-    now: options.now ?? (() => new Date()),
+    now,
     log,
     faults: { ...NO_FAULTS, ...options.faults },
+    repeats: new RepeatedCharges(),
   };
-  if (options.seedRivals === true) seedRivals(store, pack, context.now(), log);
+  if (options.seedRivals === true) seedRivals(store, pack, context.now(), (line) => log`${line}`);
   store.onScoreChanged(() => notifyScoreChanged(io));
 
   io.on("connection", (socket) => {
@@ -103,7 +114,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
       normaliseLanguage(socket.handshake.query[HandshakeQuery.language]),
     );
     bindHandlers(conn, handlers);
-    socket.on("disconnect", (reason) => conn.log(`Disconnected (${reason})`));
+    socket.on("disconnect", (reason) => conn.log`Disconnected (${reason})`);
   });
 
   try {
@@ -138,14 +149,20 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   };
 }
 
+type HttpHandler = (req: IncomingMessage, res: ServerResponse) => void;
+
 async function route(
   req: IncomingMessage,
   res: ServerResponse,
   staticDir: string | null,
-  log: (line: string) => void,
+  receiveDiagnostics: HttpHandler,
+  devTelemetry: DevTelemetry,
 ): Promise<void> {
   const path = (req.url ?? "/").split("?")[0];
-  if (path === DIAGNOSTICS_PATH) return receiveDiagnostics(req, res, log);
+  if (path === DIAGNOSTICS_PATH) return receiveDiagnostics(req, res);
+  if (path === DEV_TELEMETRY_PATH) return devTelemetry.handle(req, res);
+  if (path === DEV_PAGE_PATH.slice(0, -1)) return reply(res, 308, "", { Location: DEV_PAGE_PATH });
+  if (path?.startsWith(DEV_PAGE_PATH)) return devTelemetry.servePage(req, res);
   if (path?.startsWith("/api/")) return reply(res, 404, "Not found");
   await serveStatic(staticDir, req, res);
 }

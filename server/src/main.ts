@@ -3,6 +3,7 @@ import { dirname, isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseFaultSwitches } from "./faults";
 import { createGameServer, type GameServer } from "./index";
+import { batchedWriter } from "./log";
 import { MEMORY_DB } from "./store/db";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -34,6 +35,10 @@ async function main(): Promise<void> {
   const host = env.HOST || DEFAULT_HOST;
   const dbPath = env.DB_PATH === MEMORY_DB ? MEMORY_DB : fromRoot(env.DB_PATH || "server/.data/game.db");
 
+  const out = batchedWriter((chunk) => process.stdout.write(chunk));
+  // Whatever is still queued when the process ends on purpose.
+  process.on("exit", () => out.flush());
+
   let server: GameServer;
   try {
     server = await createGameServer({
@@ -42,7 +47,7 @@ async function main(): Promise<void> {
       dbPath,
       staticDir: fromRoot(env.CLIENT_DIST || "client/dist"),
       faults: env.GAME_FAULTS ? parseFaultSwitches(env.GAME_FAULTS) : {},
-      log: (line) => console.log(`${new Date().toISOString()} ${line}`),
+      log: (line) => out.write(`${new Date().toISOString()} ${line}`),
       seedRivals: true,
     });
   } catch (error) {

@@ -22,6 +22,11 @@ export interface PlayerStateFields {
   readonly nextPhotoUnlock: Date | null;
   /** Character id. */
   readonly nextCharacterPhotoUnlock: string | null;
+  /**
+   * The code the settings screen shows for the player, from the server; null until one arrives.
+   * The player id is never shown: it is the account's only credential.
+   */
+  readonly publicId: string | null;
 }
 
 function startOfUtcDay(t: Date): number {
@@ -50,6 +55,7 @@ export class PlayerState implements PlayerStateFields {
   readonly genderSelected: string | null;
   readonly nextPhotoUnlock: Date | null;
   readonly nextCharacterPhotoUnlock: string | null;
+  readonly publicId: string | null;
 
   constructor(f: PlayerStateFields) {
     this.coins = f.coins;
@@ -66,6 +72,7 @@ export class PlayerState implements PlayerStateFields {
     this.genderSelected = f.genderSelected;
     this.nextPhotoUnlock = f.nextPhotoUnlock;
     this.nextCharacterPhotoUnlock = f.nextCharacterPhotoUnlock;
+    this.publicId = f.publicId;
     Object.freeze(this);
   }
 
@@ -84,6 +91,7 @@ export class PlayerState implements PlayerStateFields {
     genderSelected: null,
     nextPhotoUnlock: null,
     nextCharacterPhotoUnlock: null,
+    publicId: null,
   });
 
   /** A key left out, or given as undefined, keeps its value; null clears a nullable field. */
@@ -103,6 +111,7 @@ export class PlayerState implements PlayerStateFields {
       genderSelected: pick(patch.genderSelected, this.genderSelected),
       nextPhotoUnlock: pick(patch.nextPhotoUnlock, this.nextPhotoUnlock),
       nextCharacterPhotoUnlock: pick(patch.nextCharacterPhotoUnlock, this.nextCharacterPhotoUnlock),
+      publicId: pick(patch.publicId, this.publicId),
     });
   }
 

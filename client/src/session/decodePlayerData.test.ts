@@ -16,6 +16,7 @@ const previous = PlayerState.initial.copyWith({
   genderSelected: "women",
   nextPhotoUnlock: new Date("2024-03-01T10:00:00Z"),
   nextCharacterPhotoUnlock: "ava",
+  publicId: "0a1b-2c3d-4e5f",
 });
 
 const WIRE_KEYS = [
@@ -31,6 +32,7 @@ const WIRE_KEYS = [
   "gender_selected",
   "next_photo_unlock",
   "next_character_photo_unlock",
+  "public_id",
 ];
 
 function decode(payload: unknown, lines: string[] = []) {
@@ -58,6 +60,7 @@ describe("decodePlayerData", () => {
       gender_selected: "both",
       next_photo_unlock: "2024-03-02T12:00:00Z",
       next_character_photo_unlock: "zoe",
+      public_id: "9f8e-7d6c-5b4a",
       unknown_key: [1, 2],
     });
     expect({ ...state }).toEqual({
@@ -78,6 +81,7 @@ describe("decodePlayerData", () => {
       genderSelected: "both",
       nextPhotoUnlock: new Date("2024-03-02T12:00:00Z"),
       nextCharacterPhotoUnlock: "zoe",
+      publicId: "9f8e-7d6c-5b4a",
     });
   });
 
@@ -99,6 +103,7 @@ describe("decodePlayerData", () => {
       genderSelected: null,
       nextPhotoUnlock: null,
       nextCharacterPhotoUnlock: null,
+      publicId: "0a1b-2c3d-4e5f",
       isInitialized: true,
       language: "pt",
     });
@@ -122,6 +127,7 @@ describe("decodePlayerData", () => {
     [{ free_daily_item_claims: { daily_messages: "yesterday" } }, "free_daily_item_claims.daily_messages"],
     [{ next_message_refresh: "soon" }, "next_message_refresh: expected an ISO-8601 date-time"],
     [{ gender_selected: true }, "gender_selected: expected a string"],
+    [{ public_id: 12 }, "public_id: expected a string"],
   ])("fails the whole event on %j", (payload, error) => {
     const result = decode({ coins: 1, ...payload });
     expect(result.ok).toBe(false);

@@ -21,6 +21,7 @@ const playerDataSchema = z.object({
   // A bad value clears only this field (below), so it is not checked here.
   next_photo_unlock: z.optional(z.unknown()),
   next_character_photo_unlock: z.nullish(z.string()),
+  public_id: z.nullish(z.string()),
 } satisfies Record<keyof PlayerDataPayload, z.ZodMiniType>);
 
 function readNextPhotoUnlock(value: unknown, log: (line: string) => void): Date | null {
@@ -66,6 +67,7 @@ export function decodePlayerData(
       genderSelected: d.gender_selected ?? null,
       nextPhotoUnlock: readNextPhotoUnlock(d.next_photo_unlock, log),
       nextCharacterPhotoUnlock: d.next_character_photo_unlock ?? null,
+      publicId: d.public_id ?? previous.publicId,
     }),
   };
 }

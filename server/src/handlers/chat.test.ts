@@ -16,6 +16,7 @@ import {
   startServer,
   type TestServer,
 } from "../testing/harness";
+import { REPORTS_PER_PLAYER } from "./chat";
 
 const NO_DELAY = { minMs: 0, maxMs: 0 };
 const TEXT = "*smiles* Well hello there, it is lovely to see you again tonight.";
@@ -84,6 +85,7 @@ describe("a conversation", () => {
     const engine = scripted({});
     const server = await start(engine);
     const socket = await server.join("talker");
+    server.store.updateProfile("talker", { name: "Marisol" });
 
     const reply = await say(socket, "  Hi there  ");
 
@@ -109,7 +111,8 @@ describe("a conversation", () => {
       { role: "user", content: "Hi there" },
       { role: "assistant", content: TEXT },
     ]);
-    expect(engine.requests[1]).toMatchObject({ message: "And again", language: "en", playerName: "Tester" });
+    // The name the name rule let into the record, not the request's "user_name" (here "Tester").
+    expect(engine.requests[1]).toMatchObject({ message: "And again", language: "en", playerName: "Marisol" });
   });
 
   it("refuses a player without messages, charging and storing nothing", async () => {
@@ -379,6 +382,24 @@ describe("unsend_last_message", () => {
     expect(server.logs.some((l) => l.includes("Refused unsend: Nothing to unsend"))).toBe(true);
   });
 
+  it("charges one tap that arrives twice once, and a second tap a moment later again", async () => {
+    const server = await start(scripted({}));
+    seedPlayer(server.store, { id: "doubter", coins: 1_000 });
+    const socket = await server.join("doubter");
+    for (const line of ["One", "Two", "Three"]) await say(socket, line);
+
+    socket.emit("unsend_last_message");
+    socket.emit("unsend_last_message");
+    await settle(socket);
+    expect(server.store.getPlayer("doubter")?.coins).toBe(900);
+    expect((await history(socket)).map((m) => m.content)).toEqual(["One", TEXT, "Two", TEXT]);
+
+    server.setNow(new Date("2026-03-01T12:00:01Z"));
+    await request(socket, "unsend_last_message", undefined, "player_data");
+    expect(server.store.getPlayer("doubter")?.coins).toBe(800);
+    expect((await history(socket)).map((m) => m.content)).toEqual(["One", TEXT]);
+  });
+
   it("takes back the message in the conversation the player wrote to last", async () => {
     const server = await start(scripted({}));
     await say(await server.join("hopper"), "Hi Grace", "grace");
@@ -411,6 +432,38 @@ describe("retry_conversation", () => {
     expect(await history(socket)).toHaveLength(status === "SEEN" ? 0 : 2);
   });
 
+  it.each([
+    ["a token", false, { retry_tokens: 2, coins: 5_000 }],
+    ["coins", true, { retry_tokens: 3, coins: 4_200 }],
+  ])("charges a dozen copies of one retry with %s once", async (_, useCoins, after) => {
+    const server = await start(scripted({ judgement: "END_CONVERSATION" }));
+    seedPlayer(server.store, { id: "hasty", retry_tokens: 3, coins: 5_000 });
+    const socket = await server.join("hasty");
+    await say(socket, "Hey you");
+
+    for (let i = 0; i < 12; i++) {
+      socket.emit("retry_conversation", { chatScreen: false, characterName: "valentina", useCoins });
+    }
+    await settle(socket);
+    expect(server.store.getPlayer("hasty")).toMatchObject(after);
+    expect(server.store.characterStatuses("hasty")).toEqual({ valentina: "SEEN" });
+  });
+
+  it.each([
+    // The device marks a character it left rejected; the server only sees the lines.
+    ["left mid-way", "ONGOING_CONVERSATION", { coins: 4_200, retry_tokens: 1 }],
+    ["never started", null, { coins: 5_000, retry_tokens: 1 }],
+  ] as const)("retries a conversation %s, charging only when it has lines", async (_, judgement, after) => {
+    const server = await start(scripted({ judgement: judgement ?? "ONGOING_CONVERSATION" }));
+    seedPlayer(server.store, { id: "keen", retry_tokens: 1, coins: 5_000 });
+    const socket = await server.join("keen");
+    if (judgement) await say(socket, "Hey you");
+
+    const retry = { chatScreen: false, characterName: "valentina", useCoins: true };
+    expect(await request(socket, "retry_conversation", retry, "player_data")).toMatchObject(after);
+    expect(await history(socket)).toEqual([]);
+  });
+
   it("lets the first rejection ever restart for free, and only the first", async () => {
     const server = await start(
       scripted({ judgement: "END_CONVERSATION" }, { judgement: "ONGOING_CONVERSATION" }),
@@ -435,10 +488,31 @@ describe("report_conversation", () => {
     const server = await start(scripted({}));
     const socket = await server.join("reporter");
     socket.emit("report_conversation", { character_id: "valentina", log: "You: hi\nValentina: hello" });
+    const refusal = nextEvent(socket, "error");
     socket.emit("report_conversation", { character_id: "valentina", log: "x".repeat(20_001) });
-    await settle(socket);
+    expect(await refusal).toEqual({ error: "Report too long" });
     expect(server.store.chat.reports("reporter")).toEqual([
       { character_id: "valentina", log: "You: hi\nValentina: hello", created_at: "2026-03-01T12:00:00.000Z" },
     ]);
+  });
+
+  it("takes a few reports from a player, then one a minute, whichever connection sends them", async () => {
+    const server = await start(scripted({}));
+    const report = { character_id: "valentina", log: "You: hi" };
+    const errors: unknown[] = [];
+    for (let i = 0; i < 2; i++) {
+      const socket = await server.join("tattler");
+      socket.on("error", (e) => errors.push(e));
+      for (let j = 0; j < 4; j++) socket.emit("report_conversation", report);
+      await settle(socket);
+    }
+    expect(server.store.chat.reports("tattler")).toHaveLength(REPORTS_PER_PLAYER.burst);
+    expect(errors).toEqual([1, 2, 3].map(() => ({ error: "Too many reports; try again later" })));
+
+    server.setNow(new Date("2026-03-01T12:01:00Z"));
+    const socket = await server.join("tattler");
+    socket.emit("report_conversation", report);
+    await settle(socket);
+    expect(server.store.chat.reports("tattler")).toHaveLength(REPORTS_PER_PLAYER.burst + 1);
   });
 });

@@ -1,6 +1,7 @@
 import { ClientEvent, MAX_MESSAGE_CHARS, ServerEvent } from "@game/protocol";
 import { z } from "zod";
 import { ID_PATTERN } from "../content/schema";
+import { type RateLimit, RateLimiter } from "../rateLimit";
 import type { Reply, ReplyEngine } from "../replies/ReplyEngine";
 import { seededRandom } from "../replies/random";
 import { MAX_REPORT_CHARS } from "../rules/chat";
@@ -11,7 +12,6 @@ import {
   retryConversation,
   unsendLastMessage,
 } from "../rules/conversation";
-import { acceptPlayerName } from "../rules/players";
 import type { Connection, PlayerConnection } from "./connection";
 import { sendPlayerData } from "./playerData";
 import { type HandlerTable, readPayload } from "./registry";
@@ -30,14 +30,15 @@ const ChatRequest = z.looseObject({
   type: z.literal("text"),
   content: z.looseObject({
     messages: z.array(z.looseObject({ content: z.string() })).min(1),
-    user_name: z.string().optional().catch(undefined),
     character_id: CharacterId,
   }),
 });
-const ReportConversation = z.looseObject({
-  character_id: CharacterId,
-  log: z.string().max(MAX_REPORT_CHARS),
-});
+// The length is checked apart, to answer a report too long with its own error.
+const ReportConversation = z.looseObject({ character_id: CharacterId, log: z.string() });
+// A player reports a conversation now and then, not a stream of them.
+export const REPORTS_PER_PLAYER: RateLimit = { burst: 5, perSecond: 1 / 60 };
+export const TOO_MANY_REPORTS = "Too many reports; try again later";
+export const REPORT_TOO_LONG = "Report too long";
 const RetryConversation = z.looseObject({ characterName: CharacterId, useCoins: z.boolean() });
 
 /** A reply on its way, with whom it is for, captured when it was asked for. */
@@ -55,6 +56,7 @@ interface Flight {
 /** The conversation handlers; one set per server, which owns the replies in flight. */
 export function createChatHandlers(settings: ChatSettings): HandlerTable {
   const inFlight = new Map<string, Flight>();
+  const reports = new RateLimiter(REPORTS_PER_PLAYER);
   // `command` and `photo` name no character: a connection's work in flight is for the one it has open.
   const flightOf = new WeakMap<Connection, Flight>();
   // The conversation each connection has open: `unsend_last_message` names none.
@@ -123,14 +125,14 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
     if (flying) {
       if (flying.conn !== conn || flying.text !== text) return refuse(conn, REPLY_IN_FLIGHT);
       // The client asks again when the first piece is late, and its readers share the pieces already coming.
-      conn.log(`Asked again for the reply from ${characterId} on its way; joined it`);
+      conn.log`Asked again for the reply from ${characterId} on its way; joined it`;
       return;
     }
     open(conn, characterId);
 
     const turn = beginTurn(store, playerId, characterId, text, now());
     if (!turn.ok) return refuse(conn, turn.error);
-    if (!turn.charged) conn.log(`Asked again for the reply to an unanswered message; not charged`);
+    if (!turn.charged) conn.log`Asked again for the reply to an unanswered message; not charged`;
     sendPlayerData(conn);
 
     const flight = takeOff(conn, characterId, text);
@@ -141,20 +143,20 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
         status: turn.status,
         history: turn.history,
         message: text,
-        playerName:
-          acceptPlayerName(request.content.user_name ?? "") ?? store.getPlayer(playerId)?.name ?? "",
+        // The record's name passed the name rule; the request's "user_name" is whatever the client sent.
+        playerName: store.getPlayer(playerId)?.name ?? "",
         language: conn.language,
         random: seededRandom(`${playerId}:${characterId}:${countPlayerLines(turn.history)}`),
         receivedPhotos: new Set(store.unlocks.receivedPhotos(playerId, characterId)),
       });
       if (!(await streamReply(conn, reply.text, settings.pieceDelay, flight.signal))) {
         // The player's line stays unanswered; sending it again asks for this reply anew, free of charge.
-        conn.log(`Reply from ${characterId} stopped: ${stopReason(flight.signal)}`);
+        conn.log`Reply from ${characterId} stopped: ${stopReason(flight.signal)}`;
         return;
       }
       deliver(flight, reply);
     } catch (error) {
-      conn.log(`Reply from ${characterId} failed: ${error instanceof Error ? error.message : String(error)}`);
+      conn.log`Reply from ${characterId} failed: ${error instanceof Error ? error.message : String(error)}`;
       if (!flight.signal.aborted) {
         conn.send(ServerEvent.response, { type: "error", content: "The character could not answer" });
       }
@@ -164,13 +166,18 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
   }
 
   function onUnsendLastMessage(conn: PlayerConnection): void {
-    const { store } = conn.server;
+    const { store, repeats, now } = conn.server;
     const characterId = openConversation.get(conn) ?? store.chat.lastSpokenCharacter(conn.playerId);
     const error =
       characterId === undefined
         ? "Nothing to unsend"
-        : whenIdle(conn, characterId, () => unsendLastMessage(store, conn.playerId, characterId));
-    if (error) conn.log(`Refused unsend: ${error}`);
+        : repeats.chargeOnce(
+            conn.playerId,
+            `${ClientEvent.unsendLastMessage}:${characterId}`,
+            now().getTime(),
+            () => whenIdle(conn, characterId, () => unsendLastMessage(store, conn.playerId, characterId)),
+          );
+    if (error) conn.log`Refused unsend: ${error}`;
     // Also after a refusal: the player record is the only answer the client reads.
     sendPlayerData(conn);
   }
@@ -179,12 +186,23 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
     const report = readPayload(conn, ClientEvent.reportConversation, ReportConversation, payload);
     if (!report) return;
     const { store, pack, now } = conn.server;
+    const error =
+      reports.take(conn.playerId, now().getTime()) > 0
+        ? TOO_MANY_REPORTS
+        : report.log.length > MAX_REPORT_CHARS
+          ? REPORT_TOO_LONG
+          : undefined;
+    if (error) {
+      conn.log`Refused report about ${report.character_id}: ${error}`;
+      conn.send(ServerEvent.error, { error });
+      return;
+    }
     if (!Object.hasOwn(pack.characters, report.character_id)) {
-      conn.log(`Refused report about unknown character ${report.character_id}`);
+      conn.log`Refused report about unknown character ${report.character_id}`;
       return;
     }
     store.chat.addReport(conn.playerId, report.character_id, report.log, now().toISOString());
-    conn.log(`Report about ${report.character_id} stored`);
+    conn.log`Report about ${report.character_id} stored`;
   }
 
   function onRetryConversation(conn: PlayerConnection, payload: unknown): void {
@@ -196,7 +214,7 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
       : whenIdle(conn, characterId, () =>
           retryConversation(conn.server.store, conn.playerId, characterId, retry.useCoins),
         );
-    if (error) conn.log(`Refused retry of ${characterId}: ${error}`);
+    if (error) conn.log`Refused retry of ${characterId}: ${error}`;
     sendPlayerData(conn);
   }
 
@@ -232,7 +250,7 @@ function deliver({ conn, playerId, characterId }: Flight, reply: Reply): void {
 }
 
 function refuse(conn: PlayerConnection, error: string): void {
-  conn.log(`Refused chat request: ${error}`);
+  conn.log`Refused chat request: ${error}`;
   conn.send(ServerEvent.error, { error });
 }
 

@@ -2,7 +2,9 @@ import type { LanguageCode, ServerEventName, ServerPayloads } from "@game/protoc
 import type { Server, Socket } from "socket.io";
 import type { ContentPack } from "../content/schema";
 import { type FaultSwitches, MALFORMED_PAYLOADS } from "../faults";
+import { type Log, logText } from "../log";
 import type { GameStore } from "../store/gameStore";
+import type { RepeatedCharges } from "./repeatedCharges";
 
 /** What every connection shares: one per server. */
 export interface ServerContext {
@@ -10,9 +12,11 @@ export interface ServerContext {
   readonly store: GameStore;
   readonly pack: ContentPack;
   readonly now: () => Date;
-  readonly log: (line: string) => void;
+  readonly log: Log;
   /** Mutable: the refused-handshake budget counts down across connections. */
   readonly faults: FaultSwitches;
+  /** Paid taps charged lately, so that one tap arriving twice is charged once. */
+  readonly repeats: RepeatedCharges;
 }
 
 type PayloadArgs<E extends ServerEventName> = [ServerPayloads[E]] extends [undefined]
@@ -56,8 +60,9 @@ export class Connection {
     this.socket.emit(event, ...payload);
   }
 
-  log(line: string): void {
-    this.server.log(`[${this.playerId ?? this.socket.id}] ${line}`);
+  /** A tagged template, as the server's log: conn.log`Refused ${what}`. */
+  log(strings: TemplateStringsArray, ...values: unknown[]): void {
+    this.server.log`[${this.playerId ?? this.socket.id}] ${logText(strings, ...values)}`;
   }
 }
 

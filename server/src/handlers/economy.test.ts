@@ -19,6 +19,25 @@ describe("buying", () => {
   });
 });
 
+describe("one tap that arrives twice", () => {
+  it.each([
+    ["buy_messages", { coins: 4_500, messages: 70 }, { coins: 4_000, messages: 120 }],
+    ["buy_retry_tokens", { coins: 4_200, retry_tokens: 2 }, { coins: 3_400, retry_tokens: 3 }],
+  ] as const)("%s is charged once, and a tap a second later again", async (event, once, twice) => {
+    const server = await startServer();
+    seedPlayer(server.store, { id: "tapper", coins: 5_000 });
+    const socket = await server.join("tapper");
+    socket.emit(event);
+    socket.emit(event);
+    await settle(socket);
+    expect(server.store.getPlayer("tapper")).toMatchObject(once);
+
+    server.setNow(new Date("2026-03-01T12:00:01Z"));
+    await request(socket, event, undefined, "player_data");
+    expect(server.store.getPlayer("tapper")).toMatchObject(twice);
+  });
+});
+
 describe("claim_free_daily_item", () => {
   const claim = (socket: Socket, item_id = "daily_messages") =>
     new Promise<string>((resolve) => {

@@ -1,4 +1,10 @@
-import { ClientEvent, FREE_DAILY_ITEM_ID, photoCheckResponseEvent, ServerEvent } from "@game/protocol";
+import {
+  ClientEvent,
+  type ClientEventName,
+  FREE_DAILY_ITEM_ID,
+  photoCheckResponseEvent,
+  ServerEvent,
+} from "@game/protocol";
 import { z } from "zod";
 import { ID_PATTERN } from "../content/schema";
 import { isFreeDailyItemClaimable, rewardChange, startOfUtcDay } from "../rules/economy";
@@ -19,16 +25,20 @@ const NOT_ENOUGH_COINS = "Not enough coins";
 
 function onBuyMessages(conn: PlayerConnection): void {
   const { messages_price, messages_amount } = conn.server.pack.economy;
-  buy(conn, "messages", { coins: -messages_price, messages: messages_amount });
+  buy(conn, ClientEvent.buyMessages, { coins: -messages_price, messages: messages_amount });
 }
 
 function onBuyRetryTokens(conn: PlayerConnection): void {
-  buy(conn, "a retry token", { coins: -conn.server.pack.economy.retry_token_price, retry_tokens: 1 });
+  const change = { coins: -conn.server.pack.economy.retry_token_price, retry_tokens: 1 };
+  buy(conn, ClientEvent.buyRetryTokens, change);
 }
 
-function buy(conn: PlayerConnection, what: string, change: BalanceChange): void {
-  if (!conn.server.store.changeBalances(conn.playerId, change))
-    conn.log(`Refused to sell ${what}: ${NOT_ENOUGH_COINS}`);
+function buy(conn: PlayerConnection, event: ClientEventName, change: BalanceChange): void {
+  const { store, repeats, now } = conn.server;
+  const refusal = repeats.chargeOnce(conn.playerId, event, now().getTime(), () =>
+    store.changeBalances(conn.playerId, change) ? undefined : NOT_ENOUGH_COINS,
+  );
+  if (refusal) conn.log`Refused ${event}: ${refusal}`;
   // Also after a refusal: the player record is the only answer the client reads.
   sendPlayerData(conn);
 }
@@ -99,7 +109,7 @@ function onCheckPhotoUnlocked(conn: PlayerConnection, payload: unknown): void {
   const expected = photoCheckResponseEvent(check.character_id, check.photo_id);
   // The reply goes out under a name the client chose: only the one name this photo has is allowed.
   if (check.response_event !== expected) {
-    conn.log(`Refused photo check answering on ${JSON.stringify(check.response_event.slice(0, 120))}`);
+    conn.log`Refused photo check answering on ${JSON.stringify(check.response_event)}`;
     return;
   }
   const state = conn.server.store.unlocks.photo(conn.playerId, check.character_id, check.photo_id);
@@ -114,7 +124,7 @@ function onRecordPhotoUnlocked(conn: PlayerConnection, payload: unknown): void {
   }
   const error = unlockPhoto(conn, unlock.character_id, unlock.photo_id, unlock.is_video);
   if (error) {
-    conn.log(`Refused photo unlock ${unlock.character_id}/${unlock.photo_id}: ${error}`);
+    conn.log`Refused photo unlock ${unlock.character_id}/${unlock.photo_id}: ${error}`;
     conn.send(ServerEvent.recordPhotoUnlockedResponse, { error });
     return;
   }

@@ -1,4 +1,5 @@
 import { type PlayerDataPayload, ServerEvent } from "@game/protocol";
+import { publicPlayerCode } from "../rules/publicIds";
 import { applyDailyRefresh } from "../rules/refresh";
 import type { PlayerConnection } from "./connection";
 
@@ -19,16 +20,17 @@ export function playerDataPayload(conn: PlayerConnection): PlayerDataPayload | u
     gender_selected: player.gender_selected,
     next_photo_unlock: player.next_photo_unlock,
     next_character_photo_unlock: player.next_character_photo_unlock,
+    public_id: publicPlayerCode(store, player.id),
   };
 }
 
 /** Sends the fresh player record, topping up the daily messages first when they are due. */
 export function sendPlayerData(conn: PlayerConnection): void {
   const { store, now, pack } = conn.server;
-  if (applyDailyRefresh(store, conn.playerId, now(), pack.rules)) conn.log("Daily messages refreshed");
+  if (applyDailyRefresh(store, conn.playerId, now(), pack.rules)) conn.log`Daily messages refreshed`;
   const payload = playerDataPayload(conn);
   if (!payload) {
-    conn.log("Player record is gone; no player_data sent");
+    conn.log`Player record is gone; no player_data sent`;
     return;
   }
   conn.send(ServerEvent.playerData, payload);

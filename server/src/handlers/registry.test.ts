@@ -68,3 +68,24 @@ describe("malformed-first fault", () => {
     expect(second).toHaveProperty(realKey);
   });
 });
+
+describe("the log", () => {
+  it("keeps whatever a client sends inside one escaped, capped line", async () => {
+    const server = await startServer();
+    const id = "0f8e3b1c-7a2d-4c55-9e61-3b7f0a9d2c44";
+    const socket = await server.connect({ client_id: id });
+    const ready = { ...readyPayload(id), app_version: "1.0\nFORGED app", platform: "\u001b[2J\u202eandroid" };
+    await request(socket, "client_ready", ready, "connect_response");
+    socket.emit("no_such_event\r\nFORGED event");
+    socket.emit("update_player_name", { name: "n".repeat(900_000) });
+    socket.emit("update_player_area", { area: "a".repeat(900_000) });
+    await settle(socket);
+
+    expect(server.logs.filter((l) => l.includes("FORGED"))).toHaveLength(2);
+    expect(server.logs.filter((l) => l.includes("…("))).not.toHaveLength(0);
+    for (const line of server.logs) {
+      expect(line).not.toMatch(/[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u);
+      expect(line.length).toBeLessThan(2_000);
+    }
+  });
+});

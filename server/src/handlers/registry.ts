@@ -30,19 +30,16 @@ export function bindHandlers(conn: Connection, handlers: ReadonlyMap<string, Any
     conn.socket.on(event, (payload: unknown) => dispatch(conn, event, handler, payload));
   }
   conn.socket.onAny((event: string) => {
-    if (!handlers.has(event)) conn.log(`No handler for ${event}, ignored`);
+    if (!handlers.has(event)) conn.log`No handler for ${event}, ignored`;
   });
 }
 
 function dispatch(conn: Connection, event: string, handler: AnyHandler, payload: unknown): void {
   if (event !== ClientEvent.clientReady && !hasPlayer(conn)) {
-    conn.log(`Refused ${event} before the handshake`);
+    conn.log`Refused ${event} before the handshake`;
     return;
   }
-  const fail = (error: unknown) =>
-    conn.log(
-      `Handler for ${event} failed: ${error instanceof Error ? (error.stack ?? error.message) : error}`,
-    );
+  const fail = (error: unknown) => conn.log`Handler for ${event} failed: ${error}`;
   try {
     const result = handler(conn, payload);
     if (result instanceof Promise) result.catch(fail);
@@ -61,18 +58,6 @@ export function readPayload<T>(
   const result = schema.safeParse(payload);
   if (result.success) return result.data;
   const problems = result.error.issues.map((i) => `${i.path.join(".") || "(payload)"}: ${i.message}`);
-  conn.log(`Bad ${event} payload ${describe(payload)}: ${problems.join("; ")}`);
+  conn.log`Bad ${event} payload ${JSON.stringify(payload)}: ${problems.join("; ")}`;
   return undefined;
-}
-
-const MAX_LOGGED_PAYLOAD_CHARS = 200;
-
-function describe(payload: unknown): string {
-  let text: string;
-  try {
-    text = JSON.stringify(payload) ?? String(payload);
-  } catch {
-    text = String(payload);
-  }
-  return text.length > MAX_LOGGED_PAYLOAD_CHARS ? `${text.slice(0, MAX_LOGGED_PAYLOAD_CHARS)}…` : text;
 }

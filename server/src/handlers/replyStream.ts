@@ -34,7 +34,7 @@ export async function streamReply(
       content: { choices: [{ delta: { content: piece }, finish_reason: null }] },
     });
     if (i + 1 === dropAfter) {
-      conn.log("Dropping the connection mid-reply on purpose");
+      conn.log`Dropping the connection mid-reply on purpose`;
       conn.socket.disconnect(true);
       return false;
     }

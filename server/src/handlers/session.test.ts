@@ -1,12 +1,18 @@
 import type { PlayerDataPayload } from "@game/protocol";
 import { describe, expect, it } from "vitest";
-import { nextEvent, readyPayload, request, settle, startServer } from "../testing/harness";
+import { nextEvent, readyPayload, request, seedPlayer, settle, startServer } from "../testing/harness";
 
+const CLIENT_UUID = "0f8e3b1c-7a2d-4c55-9e61-3b7f0a9d2c44";
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe("handshake", () => {
+  // [what the client asks for, the id it asks for, what the server hands back]
   it.each([
-    ["an unknown well-formed id is kept", "player_01-x", "player_01-x"],
+    ["a client's random UUID is kept", CLIENT_UUID, CLIENT_UUID],
+    ["a one-character id is replaced", "a", UUID],
+    ["a guessable well-formed id is replaced", "player_01-x", UUID],
+    ["a UUID of another version is replaced", "3f2b8c1e-9d4a-1e7b-a5c6-1d2e3f4a5b6c", UUID],
+    ["an upper-case UUID is replaced", CLIENT_UUID.toUpperCase(), UUID],
     ["a malformed id is replaced", "not ok!", UUID],
     ["a 65-character id is replaced", "a".repeat(65), UUID],
     ["an empty id is replaced", "", UUID],
@@ -30,6 +36,18 @@ describe("handshake", () => {
       gender_selected: null,
       name: expect.stringMatching(/^Guest\d{4}$/),
     });
+    // A replaced id names nobody: whoever asks for it again is given a fresh one too.
+    if (expected instanceof RegExp) expect(server.store.getPlayer(clientId)).toBeUndefined();
+  });
+
+  it("keeps a short id that a stored player already has, with its progress", async () => {
+    const server = await startServer();
+    seedPlayer(server.store, { id: "a", coins: 4_242 });
+    const socket = await server.connect({ client_id: "a" });
+    const reply = await request(socket, "client_ready", readyPayload("a"), "connect_response");
+    expect(reply).toEqual({ client_id: "a" });
+    const data = await request<PlayerDataPayload>(socket, "get_player_data", undefined, "player_data");
+    expect(data.coins).toBe(4_242);
   });
 
   it("a known id gets the same player back", async () => {
@@ -44,40 +62,40 @@ describe("handshake", () => {
 
   it("falls back to the query id when client_ready carries none", async () => {
     const server = await startServer();
-    const socket = await server.connect({ client_id: "from-query" });
+    const socket = await server.connect({ client_id: CLIENT_UUID });
     const { client_id: _, ...withoutId } = readyPayload("");
     const reply = await request<{ client_id: string }>(socket, "client_ready", withoutId, "connect_response");
-    expect(reply.client_id).toBe("from-query");
+    expect(reply.client_id).toBe(CLIENT_UUID);
   });
 
   it("refuses the first N handshakes when the fault is on", async () => {
     const server = await startServer({ faults: { refuseHandshakes: 2 } });
     const ids: string[] = [];
     for (let i = 0; i < 3; i++) {
-      const socket = await server.connect({ client_id: "patient" });
+      const socket = await server.connect({ client_id: CLIENT_UUID });
       const reply = await request<{ client_id: string }>(
         socket,
         "client_ready",
-        readyPayload("patient"),
+        readyPayload(CLIENT_UUID),
         "connect_response",
       );
       ids.push(reply.client_id);
     }
-    expect(ids).toEqual(["", "", "patient"]);
-    expect(server.store.getPlayer("patient")).toBeDefined();
+    expect(ids).toEqual(["", "", CLIENT_UUID]);
+    expect(server.store.getPlayer(CLIENT_UUID)).toBeDefined();
   });
 
   it("refuses other events before the handshake", async () => {
     const server = await startServer();
-    const socket = await server.connect({ client_id: "eager" });
+    const socket = await server.connect({ client_id: CLIENT_UUID });
     const firstEvent = new Promise<string>((resolve) => socket.onAny((event) => resolve(event)));
     socket.emit("get_player_data");
     socket.emit("update_player_name", { name: "Sneaky Name" });
-    socket.emit("client_ready", readyPayload("eager"));
+    socket.emit("client_ready", readyPayload(CLIENT_UUID));
 
     expect(await firstEvent).toBe("connect_response");
     expect(server.logs.filter((l) => l.includes("before the handshake"))).toHaveLength(2);
-    expect(server.store.getPlayer("eager")?.name).toMatch(/^Guest/);
+    expect(server.store.getPlayer(CLIENT_UUID)?.name).toMatch(/^Guest/);
   });
 
   it.each([
@@ -87,10 +105,10 @@ describe("handshake", () => {
     ["en", "xx", "en"],
   ])("language: query %s, client_ready %s → %s", async (query, ready, expected) => {
     const server = await startServer();
-    const socket = await server.connect({ client_id: "polyglot", language: query });
-    const payload = { ...readyPayload("polyglot"), language: ready };
+    const socket = await server.connect({ client_id: CLIENT_UUID, language: query });
+    const payload = { ...readyPayload(CLIENT_UUID), language: ready };
     await request(socket, "client_ready", payload, "connect_response");
-    expect(server.store.getPlayer("polyglot")?.language).toBe(expected);
+    expect(server.store.getPlayer(CLIENT_UUID)?.language).toBe(expected);
   });
 });
 
@@ -115,6 +133,7 @@ describe("player_data", () => {
       gender_selected: null,
       next_photo_unlock: null,
       next_character_photo_unlock: null,
+      public_id: expect.stringMatching(/^[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}$/),
     });
   });
 

@@ -1,13 +1,15 @@
 import { randomUUID } from "node:crypto";
 import { ClientEvent, HandshakeQuery, ServerEvent, type StorePricesPayload } from "@game/protocol";
 import { z } from "zod";
-import { acceptPlayerName, isWellFormedClientId, newPlayer, normaliseLanguage } from "../rules/players";
+import { logText } from "../log";
+import { keepsClientId } from "../rules/clientIds";
+import { acceptPlayerName, newPlayer, normaliseLanguage } from "../rules/players";
 import { applyDailyRefresh } from "../rules/refresh";
 import type { Connection, PlayerConnection } from "./connection";
 import { sendPlayerData } from "./playerData";
 import { type HandlerTable, readPayload } from "./registry";
 
-// Only the shape matters here: a wrong id is replaced, an odd language falls back to English.
+// Only the shape matters here: a weak or wrong id is replaced, an odd language falls back to English.
 const optionalText = z.string().optional().catch(undefined);
 const ClientReady = z.looseObject({
   client_id: optionalText,
@@ -16,7 +18,6 @@ const ClientReady = z.looseObject({
   build_number: optionalText,
   platform: optionalText,
 });
-const MAX_LOGGED_ID_CHARS = 80;
 const UpdatePlayerName = z.looseObject({ name: z.string() });
 
 function onClientReady(conn: Connection, payload: unknown): void {
@@ -37,7 +38,7 @@ function handshake(conn: Connection, payload: unknown): void {
   conn.playerId = null;
   if (faults.refuseHandshakes > 0) {
     faults.refuseHandshakes--;
-    conn.log(`Refusing handshake on purpose (${faults.refuseHandshakes} more to refuse)`);
+    conn.log`Refusing handshake on purpose (${faults.refuseHandshakes} more to refuse)`;
     conn.send(ServerEvent.connectResponse, { client_id: "" });
     return;
   }
@@ -50,7 +51,8 @@ function handshake(conn: Connection, payload: unknown): void {
   if (ready.language !== undefined) conn.language = normaliseLanguage(ready.language);
   conn.appVersion = ready.app_version ?? null;
   const requested = ready.client_id ?? handshakeQuery(conn, HandshakeQuery.clientId);
-  const id = isWellFormedClientId(requested) ? requested : randomUUID();
+  // A different id in the reply is the protocol's way to hand out a new one: the client keeps it.
+  const id = keepsClientId(store, requested) ? requested : randomUUID();
   const language = conn.language;
 
   const created = store.transaction(() => {
@@ -63,13 +65,8 @@ function handshake(conn: Connection, payload: unknown): void {
   });
   applyDailyRefresh(store, id, now(), pack.rules);
   conn.playerId = id;
-  conn.log(
-    `${created ? "New" : "Returning"} player` +
-      (id === requested
-        ? ""
-        : ` (asked for ${JSON.stringify(requested ?? null).slice(0, MAX_LOGGED_ID_CHARS)})`) +
-      `, language ${language}, app ${conn.appVersion ?? "?"} on ${ready.platform ?? "?"}`,
-  );
+  const replaced = id === requested ? "" : logText` (asked for ${JSON.stringify(requested ?? null)})`;
+  conn.log`${created ? "New" : "Returning"} player${replaced}, language ${language}, app ${conn.appVersion ?? "?"} on ${ready.platform ?? "?"}`;
   conn.send(ServerEvent.connectResponse, { client_id: id });
 }
 
@@ -92,9 +89,7 @@ function onUpdatePlayerName(conn: PlayerConnection, payload: unknown): void {
   if (!request) return;
   const name = acceptPlayerName(request.name);
   if (name === null) {
-    conn.log(
-      `Refused player name ${JSON.stringify(request.name)}: must be 5 to 15 characters after trimming`,
-    );
+    conn.log`Refused player name ${JSON.stringify(request.name)}: must be 5 to 15 characters after trimming`;
     return;
   }
   conn.server.store.updateProfile(conn.playerId, { name });

@@ -24,7 +24,7 @@ function onUpdatePlayerArea(conn: PlayerConnection, payload: unknown): void {
   const player = store.getPlayer(conn.playerId);
   const choice = chooseArea(pack, request.area, player?.leaderboard_score ?? 0);
   if (!choice.ok) {
-    conn.log(`Refused area ${JSON.stringify(request.area)}: ${choice.error}`);
+    conn.log`Refused area ${JSON.stringify(request.area)}: ${choice.error}`;
     conn.send(ServerEvent.updatePlayerAreaError, { error: choice.error });
     return;
   }

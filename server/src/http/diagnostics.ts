@@ -1,59 +1,96 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { z } from "zod";
+import { type Log, logField } from "../log";
+import { type RateLimit, RateLimiter } from "../rateLimit";
 import { reply } from "./static";
 
 export const DIAGNOSTICS_PATH = "/api/diagnostics";
 export const MAX_DIAGNOSTICS_BYTES = 64 * 1024;
+// A crash report is its message and up to 20 lines of stack.
+export const MAX_DIAGNOSTICS_LINES = 100;
+// A crash loop posts a report per frame; a page with a few errors stays well within this.
+export const DIAGNOSTICS_POSTS: RateLimit = { burst: 20, perSecond: 1 };
+// Longer than an ordinary log field: a stack line or an error message is worth reading whole.
+const MAX_LOGGED_LINE_CHARS = 1_000;
 
 const DiagnosticsBody = z.strictObject({ lines: z.array(z.string()) });
-// A posted line must stay one log line: no forged extra lines, no terminal escapes.
-const CONTROL_CHARACTERS = /\p{Cc}/gu;
 
-/** Takes `{lines: string[]}` from the client's local diagnostics sink and writes it to the log. */
-export function receiveDiagnostics(
-  req: IncomingMessage,
-  res: ServerResponse,
-  log: (line: string) => void,
-): void {
-  if (req.method !== "POST") {
-    reply(res, 405, "Method not allowed", { Allow: "POST" });
-    return;
-  }
-  if (Number(req.headers["content-length"] ?? 0) > MAX_DIAGNOSTICS_BYTES) {
-    refuseTooLarge(req, res);
-    return;
-  }
+export interface DiagnosticsSettings {
+  log: Log;
+  now: () => Date;
+}
 
-  const chunks: Buffer[] = [];
-  let size = 0;
-  let refused = false;
-  req.on("data", (chunk: Buffer) => {
-    if (refused) return;
-    size += chunk.length;
-    if (size > MAX_DIAGNOSTICS_BYTES) {
-      refused = true;
+/**
+ * Takes `{lines: string[]}` from the client's local diagnostics sink and writes it to the log.
+ * One per server: it keeps the rate limit of every address that posts.
+ */
+export function createDiagnosticsReceiver({
+  log,
+  now,
+}: DiagnosticsSettings): (req: IncomingMessage, res: ServerResponse) => void {
+  const posts = new RateLimiter(DIAGNOSTICS_POSTS);
+
+  return (req, res) => {
+    if (req.method !== "POST") {
+      reply(res, 405, "Method not allowed", { Allow: "POST" });
+      return;
+    }
+    const waitS = posts.take(req.socket.remoteAddress ?? "", now().getTime());
+    if (waitS > 0) {
+      refuse(req, res, 429, "Too many diagnostics posts; try again later", { "Retry-After": String(waitS) });
+      return;
+    }
+    if (Number(req.headers["content-length"] ?? 0) > MAX_DIAGNOSTICS_BYTES) {
       refuseTooLarge(req, res);
       return;
     }
-    chunks.push(chunk);
-  });
-  req.on("end", () => {
-    if (refused) return;
-    let body: unknown;
-    try {
-      body = JSON.parse(Buffer.concat(chunks).toString("utf8"));
-    } catch {
-      return reply(res, 400, "Body must be JSON");
-    }
-    const parsed = DiagnosticsBody.safeParse(body);
-    if (!parsed.success) return reply(res, 400, 'Body must be {"lines": [string, ...]}');
-    for (const line of parsed.data.lines) log(`[client] ${line.replace(CONTROL_CHARACTERS, " ")}`);
-    res.writeHead(204).end();
-  });
-  req.on("error", () => res.destroy());
+
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on("data", (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > MAX_DIAGNOSTICS_BYTES) {
+        refused = true;
+        refuseTooLarge(req, res);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => {
+      if (refused) return;
+      let body: unknown;
+      try {
+        body = JSON.parse(Buffer.concat(chunks).toString("utf8"));
+      } catch {
+        return reply(res, 400, "Body must be JSON");
+      }
+      const parsed = DiagnosticsBody.safeParse(body);
+      if (!parsed.success) return reply(res, 400, 'Body must be {"lines": [string, ...]}');
+      const { lines } = parsed.data;
+      if (lines.length > MAX_DIAGNOSTICS_LINES) {
+        return reply(res, 413, `At most ${MAX_DIAGNOSTICS_LINES} lines per post, not ${lines.length}`);
+      }
+      for (const line of lines) log`[client] ${logField(line, MAX_LOGGED_LINE_CHARS)}`;
+      res.writeHead(204).end();
+    });
+    req.on("error", () => res.destroy());
+  };
 }
 
 function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
-  reply(res, 413, "Too large", { Connection: "close" });
+  refuse(req, res, 413, `Body larger than ${MAX_DIAGNOSTICS_BYTES} bytes`);
+}
+
+function refuse(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
+  // The body is not read: close the connection rather than drain what the client still sends.
+  reply(res, status, text, { ...headers, Connection: "close" });
   req.resume();
 }

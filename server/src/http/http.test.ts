@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startServer, type TestServer } from "../testing/harness";
-import { MAX_DIAGNOSTICS_BYTES } from "./diagnostics";
+import { DIAGNOSTICS_POSTS, MAX_DIAGNOSTICS_BYTES, MAX_DIAGNOSTICS_LINES } from "./diagnostics";
 
 let dir: string;
 let server: TestServer;
@@ -87,8 +87,35 @@ describe("POST /api/diagnostics", () => {
     const res = await post(JSON.stringify({ lines: ["boot ok", "crash\nFAKE server line"] }));
     expect(res.status).toBe(204);
     expect(server.logs).toEqual(
-      expect.arrayContaining(["[client] boot ok", "[client] crash FAKE server line"]),
+      expect.arrayContaining(["[client] boot ok", "[client] crash\\nFAKE server line"]),
     );
+  });
+
+  it("takes at most 100 lines per post, each cut to 1,000 characters", async () => {
+    const lines = (n: number, chars: number) =>
+      JSON.stringify({ lines: Array.from({ length: n }, () => "s".repeat(chars)) });
+    const tooMany = await post(lines(MAX_DIAGNOSTICS_LINES + 1, 10));
+    expect(tooMany.status).toBe(413);
+    expect(await tooMany.text()).toBe("At most 100 lines per post, not 101");
+    expect(server.logs.filter((l) => l.startsWith("[client]"))).toEqual([]);
+
+    expect((await post(lines(12, 5_000))).status).toBe(204);
+    const logged = server.logs.filter((l) => l.startsWith("[client]"));
+    expect(logged).toHaveLength(12);
+    expect(logged[0]).toBe(`[client] ${"s".repeat(1_000)}…(5000 chars)`);
+  });
+
+  it("limits each address to a burst of posts, then one a second", async () => {
+    const body = JSON.stringify({ lines: ["again"] });
+    for (let i = 0; i < DIAGNOSTICS_POSTS.burst; i++) expect((await post(body)).status).toBe(204);
+    const refused = await post(body);
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get("retry-after")).toBe("1");
+    expect(server.logs.filter((l) => l === "[client] again")).toHaveLength(DIAGNOSTICS_POSTS.burst);
+
+    server.setNow(new Date(Date.parse("2026-03-01T12:00:00Z") + 1_000));
+    expect((await post(body)).status).toBe(204);
+    expect((await post(body)).status).toBe(429);
   });
 
   it.each([
@@ -98,5 +125,41 @@ describe("POST /api/diagnostics", () => {
     ["over 64 KB", JSON.stringify({ lines: ["x".repeat(MAX_DIAGNOSTICS_BYTES)] }), 413],
   ])("refuses %s", async (_, body, status) => {
     expect((await post(body)).status).toBe(status);
+  });
+});
+
+describe("security headers", () => {
+  beforeEach(async () => {
+    server = await startServer({ staticDir: join(dir, "site") });
+  });
+
+  // Every kind of answer: a page, a file, the refusals, the diagnostics and Socket.IO's own.
+  it.each([
+    ["GET", "/", 200],
+    ["GET", "/assets/app.js", 200],
+    ["HEAD", "/index.html", 200],
+    ["GET", "/missing.png", 404],
+    ["GET", "/api/unknown", 404],
+    ["DELETE", "/", 405],
+    ["GET", "/api/diagnostics", 405],
+    ["POST", "/api/diagnostics", 400],
+    ["GET", "/socket.io/?EIO=4&transport=polling", 200],
+    ["GET", "/socket.io/?EIO=4&transport=nonsense", 400],
+  ])("%s %s (%i) carries them", async (method, path, status) => {
+    const res = await fetch(new URL(path, server.url), { method });
+    expect(res.status).toBe(status);
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(res.headers.get("referrer-policy")).toBe("no-referrer");
+    const policy = res.headers.get("content-security-policy") ?? "";
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("script-src 'self' 'report-sample';");
+  });
+
+  it("lets the page reach this server's Socket.IO over ws: and wss: only", async () => {
+    const res = await fetch(server.url);
+    const { host } = new URL(server.url);
+    expect(res.headers.get("content-security-policy")).toContain(
+      `connect-src 'self' ws://${host} wss://${host};`,
+    );
   });
 });

@@ -62,7 +62,6 @@ export async function serveStatic(
   res.writeHead(200, {
     "Content-Type": contentTypeOf(file),
     "Content-Length": size,
-    "X-Content-Type-Options": "nosniff",
     ...(basename(file) === INDEX ? { "Cache-Control": "no-cache" } : {}),
   });
   if (req.method === "HEAD") {

@@ -231,6 +231,21 @@ describe("the scripted engine's rules", () => {
     expect(await photos(["you are pretty", "what do you like"], "dinner tonight maybe?")).toBeUndefined();
   });
 
+  it.each([
+    ["<photo src='x'>", "photo src='x'"],
+    ["*Bold*Ace", "BoldAce"],
+    // Replacement patterns of String.replace, which once pasted the rest of the line in.
+    ["Ann$&$'", "Ann$&$'"],
+  ])("says the name %j as plain words, never as markup", async (playerName, said) => {
+    const greeting = "*waves* Hi {name}, sit down.";
+    const lines = { en: { ...tagged("en"), greetings: [greeting] }, pt: tagged("pt") };
+    const greeter = createScriptedEngine({ ...book, personas: { valentina: { ...persona, lines } } });
+    const reply = await greeter.reply(request([], "hi", { playerName }));
+    // A follow-up about an interest may come after the line.
+    expect(reply.text.startsWith(`*waves* Hi ${said}, sit down.`)).toBe(true);
+    expect(reply.text).not.toMatch(/[<>]/);
+  });
+
   it("replays to the same reply from the same seed, and uses the player's name", async () => {
     const shipped = createScriptedEngine(loadPersonas(DEFAULT_CONTENT_DIR, pack));
     const texts = await Promise.all(

@@ -14,6 +14,16 @@ const FOLLOW_UP_CHANCE = 0.4;
 const HINT_CHANCE = 0.5;
 // Reactions that leave room for the character to bring up one of her interests.
 const FOLLOWED_UP: ReadonlySet<LineKind> = new Set(["greetings", "answers", "compliments", "fillers"]);
+// What the client reads as markup in a character's line: photo tags and paired stage directions.
+const MARKUP_CHARACTERS = /[<>*]/g;
+
+/**
+ * The player's own text as plain words inside a character's line: a name like
+ * `<photo src='x'>` must not turn into a photo, nor `*Bold*` into a stage direction.
+ */
+function asPlainWords(text: string): string {
+  return text.replace(MARKUP_CHARACTERS, "");
+}
 
 /** "interest": a line about the interest the player's message touched. */
 export type ReplyKind = LineKind | "interest";
@@ -107,7 +117,9 @@ function scriptedReply(persona: Persona, vocabulary: CompiledVocabulary, request
     if (followUp) parts.push(followUp);
   }
 
-  const text = parts.join(" ").replaceAll("{name}", request.playerName);
+  // A function, so that "$&" or "$'" in a name is not read as a replacement pattern.
+  const name = asPlainWords(request.playerName);
+  const text = parts.join(" ").replaceAll("{name}", () => name);
   const photoId =
     decision.judgement === "ONGOING_CONVERSATION" ? nextPhoto(persona, request, decision.rapport) : undefined;
   return photoId ? { text, judgement: decision.judgement, photoId } : { text, judgement: decision.judgement };

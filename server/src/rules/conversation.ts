@@ -8,6 +8,7 @@ import { rewardChange } from "./economy";
 
 export const NO_MESSAGES = "Not enough messages";
 export const CONVERSATION_ENDED = "This conversation has ended; retry it to talk again";
+export const NOTHING_TO_RETRY = "The conversation is fresh already; there is nothing to retry";
 
 export type Refusal = { ok: false; error: string };
 type Done = { ok: true };
@@ -119,7 +120,11 @@ export function unsendLastMessage(store: GameStore, playerId: string, characterI
   });
 }
 
-/** Pays for a fresh start with a retry token, or with coins; the character is open again. */
+/**
+ * Pays for a fresh start of a conversation the character ended, with a retry token or with coins.
+ * Only a rejected conversation is charged, and the retry opens it again: copies of one retry
+ * (the same character, before it rejects the player anew) find nothing left to retry.
+ */
 export function retryConversation(
   store: GameStore,
   playerId: string,
@@ -127,8 +132,13 @@ export function retryConversation(
   useCoins: boolean,
 ): Done | Refusal {
   return refusable(store, (): Done => {
-    if (store.characterStatuses(playerId)[characterId] === "TOOK_HOME") {
-      throw new Refused("A character already won needs no retry");
+    const status = store.characterStatuses(playerId)[characterId];
+    if (status === "TOOK_HOME") throw new Refused("A character already won needs no retry");
+    // Leaving marks a character rejected on the device only, so a conversation with lines counts
+    // as ended too. One with neither is already fresh: a copy of a retry just charged, or one
+    // left before a word; there is nothing to pay for and nothing to refuse.
+    if (status !== "REJECTED" && store.chat.lines(playerId, characterId).length === 0) {
+      throw new Refused(NOTHING_TO_RETRY);
     }
     const cost = useCoins ? { coins: -RETRY_COST_COINS } : { retry_tokens: -1 };
     if (!store.changeBalances(playerId, cost))

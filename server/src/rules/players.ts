@@ -1,15 +1,16 @@
 import { randomInt } from "node:crypto";
-import type { LanguageCode } from "@game/protocol";
+import {
+  type LanguageCode,
+  PLAYER_NAME_FORBIDDEN,
+  PLAYER_NAME_MAX_CHARS,
+  PLAYER_NAME_MIN_CHARS,
+} from "@game/protocol";
 import type { ContentPack } from "../content/schema";
 import type { PlayerRow } from "../store/gameStore";
 import { nextRefreshAfter } from "./refresh";
 
 const CLIENT_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 const GUEST_DIGITS = 4;
-const NAME_MIN_LENGTH = 5;
-const NAME_MAX_LENGTH = 15;
-// Names are shown to every player on the leaderboard; control characters would garble it.
-const CONTROL_CHARACTERS = /\p{Cc}/u;
 
 export function isWellFormedClientId(id: unknown): id is string {
   return typeof id === "string" && CLIENT_ID_PATTERN.test(id);
@@ -19,12 +20,14 @@ export function normaliseLanguage(language: unknown): LanguageCode {
   return language === "pt" ? "pt" : "en";
 }
 
-/** The stored form of a requested player name, or null when the name rule refuses it. */
+/**
+ * The stored form of a requested player name, or null when the name rule refuses it. The rule is
+ * the client's own, so that a name its dialog lets through is never dropped here without a word.
+ */
 export function acceptPlayerName(name: string): string | null {
-  // Counted in UTF-16 code units, as the client counts them.
   const trimmed = name.trim();
-  if (trimmed.length < NAME_MIN_LENGTH || trimmed.length > NAME_MAX_LENGTH) return null;
-  return CONTROL_CHARACTERS.test(trimmed) ? null : trimmed;
+  if (trimmed.length < PLAYER_NAME_MIN_CHARS || trimmed.length > PLAYER_NAME_MAX_CHARS) return null;
+  return PLAYER_NAME_FORBIDDEN.test(trimmed) ? null : trimmed;
 }
 
 export function guestName(): string {

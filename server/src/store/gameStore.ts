@@ -2,6 +2,8 @@ import type { CharacterStatusName, GenderPreference, IsoDateTime, LanguageCode }
 import type Database from "better-sqlite3";
 import { ChatStore } from "./chatStore";
 import { openDatabase } from "./db";
+import { LedgerStore } from "./ledgerStore";
+import { SecretStore } from "./secretStore";
 import { UnlockStore } from "./unlockStore";
 
 export interface PlayerRow {
@@ -69,10 +71,14 @@ export class GameStore {
   private readonly q;
   readonly chat: ChatStore;
   readonly unlocks: UnlockStore;
+  readonly ledger: LedgerStore;
+  readonly secrets: SecretStore;
 
   constructor(private readonly db: Database.Database) {
     this.chat = new ChatStore(db);
     this.unlocks = new UnlockStore(db);
+    this.ledger = new LedgerStore(db);
+    this.secrets = new SecretStore(db);
     this.q = {
       get: db.prepare<[string], PlayerRow>(`SELECT ${COLUMNS} FROM players WHERE id = ?`),
       insert: db.prepare<PlayerRow>(
@@ -156,7 +162,12 @@ export class GameStore {
 
   /** Sets the message balance and the next refresh time together, as one refresh. */
   applyMessageRefresh(id: string, messages: number, nextRefresh: IsoDateTime): void {
-    this.transaction(() => this.q.refresh.run(messages, nextRefresh, id));
+    this.transaction(() => {
+      const before = this.getPlayer(id);
+      if (!before) return;
+      this.q.refresh.run(messages, nextRefresh, id);
+      this.ledger.record(id, { messages: messages - before.messages });
+    });
   }
 
   /**
@@ -177,6 +188,7 @@ export class GameStore {
         return null;
       }
       this.q.balances.run(coins, messages, retry_tokens, leaderboard_score, id);
+      this.ledger.record(id, { coins, messages, retry_tokens, leaderboard_score });
       if (leaderboard_score !== 0) this.pendingScoreChanges.add(id);
       return this.getPlayer(id) ?? null;
     });

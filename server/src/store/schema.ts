@@ -79,4 +79,23 @@ export const MIGRATIONS: readonly string[] = [
     used_at TEXT NOT NULL
   );
   `,
+  `
+  -- Keys of this server, each made once on first use and kept with the data it protects.
+  CREATE TABLE server_secrets (
+    name TEXT PRIMARY KEY,
+    value BLOB NOT NULL
+  );
+  `,
+  `
+  -- Every balance change, signed; a player's balances are their starting ones plus these rows.
+  CREATE TABLE balance_ledger (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    player_id TEXT NOT NULL REFERENCES players (id) ON DELETE CASCADE,
+    coins INTEGER NOT NULL,
+    messages INTEGER NOT NULL,
+    retry_tokens INTEGER NOT NULL,
+    leaderboard_score INTEGER NOT NULL
+  );
+  CREATE INDEX balance_ledger_by_player ON balance_ledger (player_id);
+  `,
 ];

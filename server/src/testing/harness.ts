@@ -3,7 +3,8 @@ import { io, type Socket } from "socket.io-client";
 import { afterEach } from "vitest";
 import { loadContentPack } from "../content/load";
 import { createGameServer, DEFAULT_CONTENT_DIR, type GameServer, type GameServerOptions } from "../index";
-import { newPlayer } from "../rules/players";
+import { isRandomClientId } from "../rules/clientIds";
+import { newPlayer, normaliseLanguage } from "../rules/players";
 import type { GameStore, PlayerRow } from "../store/gameStore";
 
 const EVENT_TIMEOUT_MS = 2_000;
@@ -13,7 +14,10 @@ export interface TestServer extends GameServer {
   /** Moves the server's clock. */
   setNow(date: Date): void;
   connect(query?: { client_id?: string; language?: string }): Promise<Socket>;
-  /** A connected socket that has completed the handshake as `clientId`. */
+  /**
+   * A connected socket that has completed the handshake as `clientId`. A short readable id is
+   * stored first, as a player from before ids had to be random, so that the server keeps it.
+   */
   join(clientId: string, language?: string): Promise<Socket>;
 }
 
@@ -54,6 +58,9 @@ export async function startServer(options: GameServerOptions = {}): Promise<Test
     },
     connect,
     async join(clientId: string, language = "en") {
+      if (!isRandomClientId(clientId) && !server.store.getPlayer(clientId)) {
+        server.store.insertPlayer(newPlayer(clientId, normaliseLanguage(language), now, packRules));
+      }
       const socket = await connect({ client_id: clientId, language });
       const reply = nextEvent<{ client_id: string }>(socket, "connect_response");
       socket.emit("client_ready", readyPayload(clientId, language));
