@@ -14,7 +14,7 @@ export interface WrongPayload {
   kind: JsonKind;
 }
 
-export function jsonKindOf(value: unknown): Exclude<JsonKind, "fraction"> {
+function jsonKindOf(value: unknown): Exclude<JsonKind, "fraction"> {
   if (value === null) return "null";
   if (Array.isArray(value)) return "array";
   switch (typeof value) {

@@ -170,8 +170,8 @@ describe("any payload of every client event", () => {
     },
   );
 
-  // Unsend, retry and photo unlocks only do something after a conversation, and a reply on its
-  // way for one device must not let the other spend twice: the order matters.
+  // Unsend, retry and photo unlocks only do something after a conversation, and a second device
+  // of the same player may send anything while a reply is on its way: the order matters.
   it("a stretch of play in any order, on two devices at once, keeps every balance in order", async () => {
     await fc.assert(
       fc.asyncProperty(session, async (steps) => {
