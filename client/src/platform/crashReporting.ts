@@ -12,39 +12,26 @@ export interface CrashReporter {
   recordError(report: CrashReport): void;
 }
 
-const DIAGNOSTICS_PATH = "/api/diagnostics";
 const KEPT_REPORTS = 50;
 
 /**
  * Without a crash-report service: keeps the last reports in memory (for tests and the
- * console) and hands each one to the dev server's diagnostics log. Never throws.
+ * console), logs each one and hands it on (to the dev server, see CrashReportingService).
  */
 export class LocalCrashSink implements CrashReporter {
   readonly reports: CrashReport[] = [];
 
-  constructor(private readonly endpoint: string | null) {}
+  constructor(private readonly forward: ((report: CrashReport) => void) | null) {}
 
   recordError(report: CrashReport): void {
     this.reports.push(report);
     if (this.reports.length > KEPT_REPORTS) this.reports.shift();
     void LogManager.log(`${report.fatal ? "Fatal" : "Non-fatal"} ${report.reason}: ${report.message}`);
-    if (this.endpoint === null) return;
-    const lines = [
-      `${report.reason} (fatal=${report.fatal}): ${report.message}`,
-      ...report.stack.split("\n").slice(0, 20),
-    ];
-    fetch(new URL(DIAGNOSTICS_PATH, this.endpoint), {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ lines }),
-      keepalive: true,
-    }).catch(() => {
-      // The report is already in the log; a dev server that is away must not cause more errors.
-    });
+    this.forward?.(report);
   }
 }
 
-function describe(error: unknown): { message: string; stack: string } {
+export function describeError(error: unknown): { message: string; stack: string } {
   if (error instanceof Error) return { message: error.message, stack: error.stack ?? "" };
   return { message: String(error), stack: "" };
 }
@@ -53,7 +40,7 @@ function describe(error: unknown): { message: string; stack: string } {
 export function frameworkErrorHook(reporter: CrashReporter): (error: unknown) => void {
   return (error) => {
     console.error(error);
-    const { message, stack } = describe(error);
+    const { message, stack } = describeError(error);
     reporter.recordError({ message, stack, fatal: false, reason: "framework error" });
   };
 }
@@ -64,11 +51,11 @@ export function frameworkErrorHook(reporter: CrashReporter): (error: unknown) =>
  */
 export function installUncaughtErrorHooks(reporter: CrashReporter, target: Window = window): void {
   target.addEventListener("error", (event) => {
-    const { message, stack } = describe(event.error ?? event.message);
+    const { message, stack } = describeError(event.error ?? event.message);
     reporter.recordError({ message, stack, fatal: true, reason: "uncaught error" });
   });
   target.addEventListener("unhandledrejection", (event) => {
-    const { message, stack } = describe(event.reason);
+    const { message, stack } = describeError(event.reason);
     reporter.recordError({ message, stack, fatal: true, reason: "uncaught async error" });
     event.preventDefault();
   });

@@ -67,7 +67,11 @@ function render() {
     section.dataset.player = player;
     const crashes = list.filter((item) => item.kind === "crash").length;
     section.append(
-      element("h2", undefined, `Player ${player}: ${list.length} shown, ${crashes} crash reports`),
+      element(
+        "h2",
+        undefined,
+        `Player ${player}: ${list.length} shown, ${crashes} crash report${crashes === 1 ? "" : "s"}`,
+      ),
     );
     const ol = element("ol");
     ol.append(...list.map(row));

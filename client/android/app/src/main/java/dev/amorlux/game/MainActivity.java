@@ -1,0 +1,5 @@
+package dev.amorlux.game;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
