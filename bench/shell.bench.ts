@@ -3,22 +3,20 @@
 // rest. A real date is won on the dev server to get there. It reports; it fails on no number.
 import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
-import { createGameServer, type ReplyEngine } from "@game/server";
 import type { Page } from "playwright-core";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
-import { openConversationWithValentina, sendMessage } from "../e2e/src/conversation";
+import { tapThroughRewardSequence } from "../e2e/src/rewardSequence";
 import { MISSED_FRAME_MS } from "./frameBudget";
+import { startAcceptingServer, winDate } from "./wonDate";
 
 const CPU_SLOWDOWN = 4;
 const MEASURE_MS = 4_000;
 // The coins leave half a second after the shell is back; the portrait lands 2.9 s after it.
 const FLIGHT_STARTS_MS = 500;
 const FLIGHT_ENDS_MS = 2_900;
+/** The reward clip plays out before the conversation closes. */
+const REWARD_VIDEO_MS = 4_000;
 const clientDist = fileURLToPath(new URL("../client/dist/", import.meta.url));
-
-const acceptingEngine: ReplyEngine = {
-  reply: () => ({ text: "Yes! *smiles* Let's go.", judgement: "INVITE_ACCEPTED" }),
-};
 
 interface FrameWindow {
   label: string;
@@ -70,38 +68,26 @@ async function recordFrames(
   })()`);
 }
 
-const server = await createGameServer({
-  dbPath: ":memory:",
-  staticDir: clientDist,
-  replyEngine: acceptingEngine,
-  replyPieceDelay: { minMs: 20, maxMs: 20 },
-});
+const server = await startAcceptingServer(clientDist);
 const browser = await launchChromium();
 try {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await openConversationWithValentina(page, server.url);
-  await sendMessage(page, "Would you like to go out with me?");
-  await page.getByText("Success!").waitFor({ timeout: 20_000 });
-  // The continue button wakes up after the result has settled.
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll("button")).some(
-      (b) =>
-        b.getAttribute("aria-label") === "Tap to continue" && b.getAttribute("aria-disabled") === "false",
-    ),
-  );
+  await winDate(page, server.url);
 
+  // A won date plays the reward sequence first; the measure starts as its video plays.
+  await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
+  await tapThroughRewardSequence(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   console.log(`390×844 phone, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s each`);
-  const recording = recordFrames(page, MEASURE_MS);
-  await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
+  const recording = recordFrames(page, MEASURE_MS + REWARD_VIDEO_MS);
   const { times, chatClosedAt } = await recording;
   if (chatClosedAt === null) throw new Error("the conversation never closed");
   const first = times[0] ?? 0;
   console.log(
     frameLine(times, {
-      label: "result fading, conversation closing",
+      label: "reward video, conversation closing",
       fromMs: first,
       toMs: chatClosedAt + FLIGHT_STARTS_MS,
     }),

@@ -1,7 +1,8 @@
-import type { ReplyEngine, ReplyRequest } from "@game/server";
+import type { ContentSwitches, ReplyEngine, ReplyRequest } from "@game/server";
 import { afterEach, describe, expect, it } from "vitest";
 import { messageField, openConversationWithValentina, sendMessage } from "./conversation";
 import { type Game, startGame } from "./harness";
+import { tapThroughRewardSequence } from "./rewardSequence";
 
 /** Answers by keyword so that each test steers the conversation where it needs it. */
 const keywordEngine: ReplyEngine = {
@@ -24,7 +25,12 @@ afterEach(async () => {
 });
 
 function startChatGame(
-  options: { pieceDelayMs?: number; persistentDb?: boolean; slowFirstPieceMs?: number } = {},
+  options: {
+    pieceDelayMs?: number;
+    persistentDb?: boolean;
+    slowFirstPieceMs?: number;
+    content?: ContentSwitches;
+  } = {},
 ): Promise<Game> {
   const pieceDelayMs = options.pieceDelayMs ?? 20;
   return startGame({
@@ -33,6 +39,7 @@ function startChatGame(
       replyEngine: keywordEngine,
       replyPieceDelay: { minMs: pieceDelayMs, maxMs: pieceDelayMs },
       faults: { slowFirstPieceMs: options.slowFirstPieceMs ?? 0 },
+      content: options.content,
     },
   });
 }
@@ -75,6 +82,8 @@ describe("a conversation", () => {
     expect(after.leaderboard_score).toBeGreaterThan(before.leaderboard_score);
     // The reward row scrolls, so it takes its own taps (they continue too) over the button's middle.
     await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
+    // The reward sequence: twenty taps on the character fill the bar and start the reward video.
+    await tapThroughRewardSequence(page);
     await messageField(page).waitFor({ state: "detached" });
     const header = page.getByTestId("main-app").locator("header").first();
     await expect.poll(() => header.textContent()).toContain(String(after.coins));
@@ -107,8 +116,8 @@ describe("a conversation", () => {
     expect(game.pageErrors).toEqual([]);
   });
 
-  it("offers to buy messages when the last one is spent", async () => {
-    game = await startChatGame();
+  it("offers to buy messages when the last one is spent and no video is left today", async () => {
+    game = await startChatGame({ content: { economy: { max_daily_videos: 0 } } });
     const { page } = game;
     const id = await openConversation(game);
     const messages = game.server.store.getPlayer(id)?.messages ?? 0;

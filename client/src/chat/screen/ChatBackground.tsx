@@ -1,6 +1,6 @@
-import { useEffect } from "react";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
 import { ImagesHelper } from "../../media/ImagesHelper";
+import { VideoFadeImage } from "../../media/video/VideoFadeImage";
 import type { CharacterConfig } from "../../session/GameConfig";
 
 const BACKGROUND_DECODE_HEIGHT = 1280;
@@ -22,18 +22,15 @@ export function WonCharacterBackground({ character }: { character: CharacterConf
   );
 }
 
-/**
- * The character's intro view. For now it is the still chat picture, so the intro is over as
- * soon as it is drawn.
- */
+/** The character's intro clip, then the still chat picture; `onDone` once the clip is over (or could not play). */
 export function IntroView({ character, onDone }: { character: CharacterConfig; onDone(): void }) {
-  const path = ImagesHelper.getCharacterChatImagePath(character);
-  useEffect(() => onDone(), [onDone]);
   return (
-    <div className="chat-background" data-kind="intro">
-      {path !== null && (
-        <CachedImageWidget path={path} alt={character.name} decodeHeight={BACKGROUND_DECODE_HEIGHT} />
-      )}
+    <div className="chat-background" data-kind="intro" role="img" aria-label={character.name}>
+      <VideoFadeImage
+        videoPath={ImagesHelper.getCharacterIntroVideoPath(character.id)}
+        endImagePath={ImagesHelper.getCharacterChatImagePath(character)}
+        onVideoEnded={onDone}
+      />
     </div>
   );
 }

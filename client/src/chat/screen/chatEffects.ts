@@ -1,9 +1,9 @@
-import { LogManager } from "../../core/LogManager";
-import { resolveAssetUrl } from "../../media/assetUrls";
+import { CrashReportingService } from "../../engagement/crashReporting/CrashReportingService";
+import { GameAudio } from "../../media/audio/GameAudio";
 import { type ChatAnalyticsParameters, logChatEvent } from "../dialogs/chatAnalytics";
 
-export const SEND_SOUND = "assets/audio/sounds/message-pop-1.wav";
-export const RECEIVE_SOUND = "assets/audio/sounds/message-pop-2.wav";
+export { RECEIVE_SOUND, SEND_SOUND } from "../../media/audio/GameAudio";
+
 const HAPTIC_TAP_MS = 10;
 
 /** The screen's side effects outside the view, replaced by recorders in tests. */
@@ -15,15 +15,9 @@ export interface ChatEffects {
   reportNonFatal(message: string, error: unknown): void;
 }
 
+// The audio controller honours the effects mute and never throws: no sound is no reason to stop a conversation.
 async function playSound(path: string): Promise<void> {
-  if (typeof Audio !== "function") return;
-  try {
-    const audio = new Audio(await resolveAssetUrl(path));
-    // Playback runs on its own; a refused autoplay only loses the sound.
-    audio.play().catch(() => {});
-  } catch {
-    // No sound is no reason to stop a conversation.
-  }
+  GameAudio.playSound(path);
 }
 
 export const defaultChatEffects: ChatEffects = {
@@ -39,6 +33,7 @@ export const defaultChatEffects: ChatEffects = {
   reportNonFatal: (message, error) => {
     const stack = error instanceof Error ? (error.stack ?? "") : "";
     console.error(message);
-    void LogManager.log(`Non-fatal: ${message}\n${stack}`);
+    // Logged there too, player ids masked.
+    CrashReportingService.instance.recordError({ message, stack, fatal: false, reason: "chat error" });
   },
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryPreferences } from "../../platform/preferences";
-import { AudioStateNotifier, PreferencesMuteControl } from "./audioState";
+import { AudioStateNotifier } from "./AudioStateNotifier";
+import { PreferencesMuteControl } from "./muteFlags";
 
 describe("PreferencesMuteControl", () => {
   it("keeps a toggle made while the stored flags were still being read", async () => {
