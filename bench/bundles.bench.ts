@@ -1,6 +1,7 @@
-// How long the loader takes to extract the largest media bundle into the web file system
-// (IndexedDB) on a first start, against unpacking the same archive in memory alone, and how much
-// decoded picture memory the start-up warm-up of the starting area leaves in the image cache.
+// How long the loader takes to extract the largest media bundle into the web file system on a first
+// start, against unpacking the same archive and writing its entries straight into the Origin Private
+// File System (the floor), and how much decoded picture memory the start-up warm-up leaves in the
+// image cache. The IndexedDB-backed adapter it replaced is measured beside it.
 import { execFileSync } from "node:child_process";
 import { createReadStream } from "node:fs";
 import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
@@ -10,10 +11,11 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BUNDLE_INDEX_PATH, bundleArchivePath } from "@game/assets/format";
-import { ClientEvent, type ClientReadyPayload, HandshakeQuery, ServerEvent } from "@game/protocol";
+import { ClientEvent, HandshakeQuery, ServerEvent } from "@game/protocol";
 import { createGameServer } from "@game/server";
 import { io, type Socket } from "socket.io-client";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
+import { benchClientReady } from "./handshake";
 import type { BundleBenchInput, WarmUp } from "./pages/bundles";
 
 const RUNS = 5;
@@ -84,17 +86,7 @@ async function newPlayerPayloads(): Promise<{ playerData: unknown; gameConfig: u
   });
   try {
     await once(socket, "connect");
-    const ready: ClientReadyPayload = {
-      client_id: "bundle-bench",
-      language: LANGUAGE,
-      app_version: "1.4.0",
-      build_number: "1",
-      platform: "android",
-      fiu: "",
-      os_version: "14",
-      region: "US",
-    };
-    socket.emit(ClientEvent.clientReady, ready);
+    socket.emit(ClientEvent.clientReady, benchClientReady("bundle-bench", LANGUAGE));
     await once(socket, ServerEvent.connectResponse);
     const playerData = once(socket, ServerEvent.playerData);
     const gameConfig = once(socket, ServerEvent.gameConfigResponse);
@@ -169,17 +161,23 @@ try {
   const result = await page.evaluate((i) => window.runBundleBench(i), input);
 
   const extract = p50(result.extractMs);
+  const floor = p50(result.unzipWriteMs);
   const unzip = p50(result.unzipMs);
   console.log(
     `largest bundle: ${target.bundle} (${mib(result.archiveBytes)} archive, ${result.archiveEntries} entries, ${mib(result.unpackedBytes)} unpacked)`,
   );
   console.log(
     summary(
-      "loader extraction into IndexedDB, empty storage each run (archive fetch included)",
+      "loader extraction into the Origin Private File System, empty storage each run (archive fetch included)",
       result.extractMs,
     ),
   );
   console.log(summary("  archive fetch alone (part of each extraction)", result.fetchMs));
+  console.log(summary("floor: fetch + unzipSync + OPFS write of the same archive", result.unzipWriteMs));
+  console.log(`extraction / floor (p50): ${(extract / floor).toFixed(2)}× (goal ≤ 1.5×)`);
+  console.log(
+    summary("loader extraction into IndexedDB (the adapter it replaced)", result.indexedDbExtractMs),
+  );
   console.log(summary("fflate.unzipSync of the same bytes", result.unzipMs));
   console.log(`extraction / unzipSync (p50): ${(extract / unzip).toFixed(1)}×`);
   const [first, repeat] = result.warmUps;

@@ -17,7 +17,9 @@ const PIECE_INTERVAL_MS = 20;
 const CPU_SLOWDOWN = 4;
 // The dev server sends three words a piece; each piece starts with its own marker word.
 const FILLER = " la la";
-const clientDist = fileURLToPath(new URL("../client/dist/", import.meta.url));
+// BENCH_CLIENT_DIST measures another build than client/dist (a helper's copy, say).
+const clientDist =
+  process.env.BENCH_CLIENT_DIST ?? fileURLToPath(new URL("../client/dist/", import.meta.url));
 
 declare global {
   interface Window {

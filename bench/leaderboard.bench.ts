@@ -18,7 +18,9 @@ const SWIPE_STEP_MS = 16;
 const MAX_SWIPES = 40;
 const SETTLE_MS = 500;
 const clientDir = fileURLToPath(new URL("../client/", import.meta.url));
-const clientDist = fileURLToPath(new URL("../client/dist/", import.meta.url));
+// BENCH_CLIENT_DIST measures another build than client/dist (a helper's copy, say).
+const clientDist =
+  process.env.BENCH_CLIENT_DIST ?? fileURLToPath(new URL("../client/dist/", import.meta.url));
 
 interface Frames {
   count: number;

@@ -6,6 +6,7 @@ import { io } from "socket.io-client";
 import { decodePlayerData } from "../client/src/session/decodePlayerData";
 import { decodeGameConfig } from "../client/src/session/GameConfig";
 import { PlayerState } from "../client/src/session/PlayerState";
+import { benchClientReady } from "./handshake";
 
 const PLAYERS = 200;
 const DECODE_ROUNDS = 2_000;
@@ -37,16 +38,7 @@ for (let i = 0; i < PLAYERS; i++) {
     query: { client_id: `bench-${i}`, language: "en" },
   });
   await once(socket, "connect");
-  socket.emit("client_ready", {
-    client_id: `bench-${i}`,
-    language: "en",
-    app_version: "1.4.0",
-    build_number: "1",
-    platform: "android",
-    fiu: "",
-    os_version: "14",
-    region: "US",
-  });
+  socket.emit("client_ready", benchClientReady(`bench-${i}`, "en"));
   await once(socket, "connect_response");
   const data = once(socket, "player_data");
   const config = once(socket, "game_config_response");

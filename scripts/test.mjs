@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { bin, buildClient, ensureAssets, ensureInstalled, root, run } from "./lib.mjs";
+import { describeStartup, measureStartup } from "./startupBudget.mjs";
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const scratch = mkdtempSync(join(tmpdir(), "game-test-"));
@@ -67,9 +68,22 @@ if (!stage("lint", bin("biome"), [process.env.CI ? "ci" : "check", ...biomeColor
   finish(1);
 }
 if (!vitestStage("unit", ["protocol", "client", "server", "assets"])) finish(1);
+const contentCheck = [join(root, "assets", "src", "contentCheck", "cli.ts")];
+if (!stage("content check of the dev pack", bin("tsx"), contentCheck)) {
+  totals.failed += 1;
+  finish(1);
+}
 
 console.log("\n== media and client build for the end-to-end tests");
 ensureAssets();
 buildClient();
+console.log("\n== start-up chunk budget");
+const startup = measureStartup(join(root, "client", "dist"));
+console.log(describeStartup(startup));
+if (!startup.ok) {
+  console.error("start-up chunk budget failed");
+  totals.failed += 1;
+  finish(1);
+}
 if (!vitestStage("e2e", ["e2e"])) finish(1);
 finish(0);

@@ -1,6 +1,7 @@
 // The media bundles as a new player's first start meets them: one bundle extracted by the loader
-// into the web file system (IndexedDB), the same archive unpacked in memory alone, and the
-// pictures the start-up warm-up decodes into the image cache.
+// into the web file system (the Origin Private File System, and the IndexedDB one it replaced), the
+// same archive unpacked and written straight into the Origin Private File System, unpacked in memory
+// alone, and the pictures the start-up warm-up decodes into the image cache.
 import { bundleArchivePath } from "@game/assets/format";
 import { unzipSync } from "fflate";
 import { AssetBundleLoader } from "../../client/src/media/AssetBundleLoader";
@@ -8,7 +9,8 @@ import { PRECACHE_TIMEOUT_MS } from "../../client/src/media/ImageCacheService";
 import { ImagesHelper } from "../../client/src/media/ImagesHelper";
 import { getImageCache } from "../../client/src/media/imageCache";
 import { initializeMedia } from "../../client/src/media/initializeMedia";
-import { capacitorFileSystem } from "../../client/src/platform/fileSystem";
+import { capacitorFileSystem, type FileSystem } from "../../client/src/platform/fileSystem";
+import { getAppFileSystem } from "../../client/src/platform/opfsFileSystem";
 import { fetchPackagedAssets } from "../../client/src/platform/packagedAssets";
 import { decodePlayerData } from "../../client/src/session/decodePlayerData";
 import { decodeGameConfig } from "../../client/src/session/GameConfig";
@@ -39,7 +41,12 @@ export interface BundleBenchResult {
   archiveEntries: number;
   unpackedBytes: number;
   fetchMs: number[];
+  /** The loader's extraction through the app's file system (the Origin Private File System here). */
   extractMs: number[];
+  /** The same through the IndexedDB-backed plugin, as before. */
+  indexedDbExtractMs: number[];
+  /** The archive fetched, unzipped and its entries written into a fresh OPFS folder, 32 at a time, nothing else. */
+  unzipWriteMs: number[];
   unzipMs: number[];
   /** The start-up warm-up on empty storage, and its repeat when the first ran out of time. */
   warmUps: WarmUp[];
@@ -51,9 +58,33 @@ declare global {
   }
 }
 
+const REFERENCE_ROOT = "bench_reference";
+
 async function clearExtracted(): Promise<void> {
-  if ((await capacitorFileSystem.stat(EXTRACTED_ROOT)) !== null)
-    await capacitorFileSystem.rmdir(EXTRACTED_ROOT);
+  for (const fs of [capacitorFileSystem, getAppFileSystem()]) {
+    if ((await fs.stat(EXTRACTED_ROOT)) !== null) await fs.rmdir(EXTRACTED_ROOT);
+  }
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(REFERENCE_ROOT, { recursive: true }).catch(() => {});
+}
+
+/** The least a first start can do: fetch the archive, unpack it and write each entry. */
+async function unzipAndWrite(path: string): Promise<void> {
+  const bytes = await fetchPackagedAssets.read(path);
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(REFERENCE_ROOT, { create: true });
+  const entries = Object.entries(unzipSync(bytes));
+  // As many writes in flight as kept this machine's storage busiest (8: 1.3× slower, 1 at a time: 7×).
+  await Promise.all(
+    Array.from({ length: 32 }, async () => {
+      for (let entry = entries.shift(); entry !== undefined; entry = entries.shift()) {
+        const [name, data] = entry;
+        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(data as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      }
+    }),
+  );
 }
 
 async function timed<T>(work: () => Promise<T> | T): Promise<[T, number]> {
@@ -62,11 +93,11 @@ async function timed<T>(work: () => Promise<T> | T): Promise<[T, number]> {
   return [value, performance.now() - started];
 }
 
-async function extractOnce(input: BundleBenchInput): Promise<number> {
+async function extractOnce(input: BundleBenchInput, fileSystem: FileSystem): Promise<number> {
   await clearExtracted();
   const lines: string[] = [];
   const loader = new AssetBundleLoader({
-    fileSystem: capacitorFileSystem,
+    fileSystem,
     packagedAssets: fetchPackagedAssets,
     log: (line) => lines.push(line),
   });
@@ -101,15 +132,20 @@ window.runBundleBench = async (input) => {
   const path = bundleArchivePath(input.bundle, input.version);
   const fetchMs: number[] = [];
   const extractMs: number[] = [];
+  const indexedDbExtractMs: number[] = [];
+  const unzipWriteMs: number[] = [];
   const unzipMs: number[] = [];
   let archive = new Uint8Array();
   let files: Record<string, Uint8Array> = {};
   // Interleaved, so that neither side alone pays for compiling the unzip code.
   for (let run = 0; run < input.runs; run++) {
-    extractMs.push(await extractOnce(input));
+    extractMs.push(await extractOnce(input, getAppFileSystem()));
+    indexedDbExtractMs.push(await extractOnce(input, capacitorFileSystem));
     const [bytes, readMs] = await timed(() => fetchPackagedAssets.read(path));
     fetchMs.push(readMs);
     archive = bytes;
+    await clearExtracted();
+    unzipWriteMs.push((await timed(() => unzipAndWrite(path)))[1]);
     const [unpacked, ms] = await timed(() => unzipSync(bytes));
     unzipMs.push(ms);
     files = unpacked;
@@ -121,6 +157,8 @@ window.runBundleBench = async (input) => {
     unpackedBytes: entries.reduce((sum, bytes) => sum + bytes.length, 0),
     fetchMs,
     extractMs,
+    indexedDbExtractMs,
+    unzipWriteMs,
     unzipMs,
     warmUps: await warmUp(input),
   };

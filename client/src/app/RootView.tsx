@@ -1,9 +1,33 @@
-import { useState } from "react";
-import { MainApp } from "../shell/MainApp";
+import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { NavigatorHost } from "../ui/navigation/NavigatorHost";
 import { ToastHost } from "../ui/ToastHost";
 import { SplashScreen } from "./SplashScreen";
+
+// The shell is most of the app's code and the splash does not need it: it is fetched while the
+// splash connects, outside the start-up chunk, and is in long before the splash hands over.
+let LoadedMainApp: ComponentType | null = null;
+const loadMainApp = () =>
+  import("../shell/MainApp").then((module) => {
+    LoadedMainApp = module.MainApp;
+    return { default: module.MainApp };
+  });
+const mainAppLoading = loadMainApp();
+// A failed early load is tried again when the shell is shown, which reports a second failure.
+const mainAppSettled = mainAppLoading.then(
+  () => {},
+  () => {},
+);
+const LazyMainApp = lazy(() => mainAppLoading.catch(loadMainApp));
+
+function Shell() {
+  if (LoadedMainApp !== null) return <LoadedMainApp />;
+  return (
+    <Suspense fallback={null}>
+      <LazyMainApp />
+    </Suspense>
+  );
+}
 
 /**
  * The root of the navigator: the splash screen until the first player record, then the shell
@@ -12,10 +36,23 @@ import { SplashScreen } from "./SplashScreen";
  */
 export function RootView() {
   const [root, setRoot] = useState<"splash" | "main">("splash");
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The splash stays until the shell's code is in, so that no empty frame comes between them.
+  const handOver = () => {
+    void mainAppSettled.then(() => {
+      if (mounted.current) setRoot("main");
+    });
+  };
   return (
     <ErrorBoundary>
       <NavigatorHost>
-        {root === "splash" ? <SplashScreen onInitialized={() => setRoot("main")} /> : <MainApp />}
+        {root === "splash" ? <SplashScreen onInitialized={handOver} /> : <Shell />}
       </NavigatorHost>
       <ToastHost />
     </ErrorBoundary>

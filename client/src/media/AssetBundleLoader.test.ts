@@ -90,6 +90,25 @@ describe("AssetBundleLoader", () => {
     expect(log.filter((line) => line.startsWith("Error extracting bundle"))).toEqual([]);
   });
 
+  it("extracts the bundles nothing asked for in the background, one at a time, and the others never again", async () => {
+    const packed = await build();
+    const { loader, packaged, log } = await startLoader(packed.files);
+    await loader.loadAssetBytes(BANNER);
+
+    const background = loader.extractRemainingBundles();
+    // A screen asking meanwhile waits for the same extraction instead of starting its own.
+    const card = loader.loadAssetBytes(CARD);
+    await background;
+
+    expect(readText(await card)).toBe(original(CARD));
+    expect(packaged.reads.filter((path) => path.endsWith(".bundle"))).toHaveLength(2);
+    expect(log.filter((line) => line.startsWith("### start write files"))).toEqual([
+      "### start write files ui",
+      "### start write files chars",
+    ]);
+    expect(loader.bundleInfo("chars")?.state).toBe("loaded");
+  });
+
   it("reuses the folder of an earlier run without reading the archive", async () => {
     const packed = await build();
     const fs = createMemoryFileSystem();

@@ -4,11 +4,12 @@ import {
   descrambleBytes,
   explodedAssetPath,
 } from "@game/assets/format";
-import { capacitorFileSystem, ensureFolder, type FileSystem, joinPath } from "../platform/fileSystem";
+import { ensureFolder, type FileSystem, joinPath } from "../platform/fileSystem";
+import { getAppFileSystem } from "../platform/opfsFileSystem";
 import { fetchPackagedAssets, type PackagedAssets } from "../platform/packagedAssets";
 import { AssetRuleMap, BundleSettings } from "./BundleSettings";
-import { isPlainFileName, readBundleArchive } from "./bundleArchive";
 import { describeError } from "./describeError";
+import { isPlainFileName } from "./plainFileName";
 
 const APP_BUNDLES = "app_bundles";
 /**
@@ -16,6 +17,34 @@ const APP_BUNDLES = "app_bundles";
  * was killed, or a write failed), so its entries may be missing or truncated and it is redone.
  */
 const EXTRACTED_MARKER = ".extracted";
+
+/**
+ * Writes started in archive order without waiting for the one before: each file costs a round trip
+ * to the browser's storage, and a hundred of them one after another took six times as long.
+ */
+const EXTRACT_WRITES_IN_FLIGHT = 16;
+
+/** Runs `work` on every item, at most `limit` at a time; fails with the first failure once all have settled. */
+async function inParallel<T>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<void>,
+): Promise<void> {
+  let next = 0;
+  let failure: { error: unknown } | null = null;
+  const lane = async () => {
+    while (failure === null && next < items.length) {
+      const item = items[next++] as T;
+      try {
+        await work(item);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+  if (failure !== null) throw (failure as { error: unknown }).error;
+}
 
 export type BundleStats = "loading" | "loaded" | "error";
 
@@ -51,7 +80,7 @@ export class AssetBundleLoader {
 
   static get instance(): AssetBundleLoader {
     AssetBundleLoader._instance ??= new AssetBundleLoader({
-      fileSystem: capacitorFileSystem,
+      fileSystem: getAppFileSystem(),
       packagedAssets: fetchPackagedAssets,
       log: (line) => console.log(line),
     });
@@ -84,6 +113,16 @@ export class AssetBundleLoader {
   /** Whether the index maps this path; anything else is a plain packaged asset. */
   has(assetPath: string): boolean {
     return this._assetHashes.has(assetPath);
+  }
+
+  /** The bundles that hold these assets; paths the index does not map are left out. */
+  bundlesOf(assetPaths: Iterable<string>): Set<string> {
+    const bundles = new Set<string>();
+    for (const path of assetPaths) {
+      const bundle = this._assetBundles.get(path);
+      if (bundle !== undefined) bundles.add(bundle);
+    }
+    return bundles;
   }
 
   bundleInfo(bundle: string): Readonly<BundleInfo> | undefined {
@@ -122,6 +161,21 @@ export class AssetBundleLoader {
       ? await this.packaged.read(explodedAssetPath(this.hashOf(assetPath)))
       : await this._fs.readFile(await this.getFile(assetPath));
     return this.deobfuscateBytes(bytes, assetPath);
+  }
+
+  /**
+   * Extracts, one after another, every bundle nothing has asked for yet (of `only`, when given), so
+   * that the screens met later find theirs ready. Start it once the first screens have what they
+   * draw: until then their bundles must have the storage to themselves.
+   */
+  async extractRemainingBundles(only?: ReadonlySet<string>): Promise<void> {
+    if (this.settings.exploded) return;
+    for (const bundle of this._bundleVersions.keys()) {
+      if (this._bundleInfos.has(bundle) || (only !== undefined && !only.has(bundle))) continue;
+      const extraction = this._extractBundle(bundle);
+      this._extractions.set(bundle, extraction);
+      await extraction;
+    }
   }
 
   /** Whether `loadAssetBytes` would change the stored bytes of this asset. */
@@ -252,9 +306,14 @@ export class AssetBundleLoader {
       await this._fs.rmdir(folder);
       await this._fs.mkdir(folder);
     }
-    const entries = readBundleArchive(await this.packaged.read(bundleArchivePath(bundle, version)));
+    // The unzip code is fetched beside the archive: a start with every bundle extracted never needs it.
+    const [archive, { readBundleArchive }] = await Promise.all([
+      this.packaged.read(bundleArchivePath(bundle, version)),
+      import("./bundleArchive"),
+    ]);
+    const entries = readBundleArchive(archive);
     this.log(`### start write files ${bundle}`);
-    for (const { name, bytes } of entries) {
+    await inParallel(entries, EXTRACT_WRITES_IN_FLIGHT, async ({ name, bytes }) => {
       const file = joinPath(folder, name);
       if (this.rules.get(name)?.deobfuscateOnExpand === true) {
         this.log(`### deobfuscate expand ${name}`);
@@ -262,7 +321,7 @@ export class AssetBundleLoader {
       } else {
         await this._fs.writeFile(file, bytes);
       }
-    }
+    });
     await this._fs.writeFile(joinPath(folder, EXTRACTED_MARKER), new Uint8Array());
     this.log(`### end write files ${bundle}`);
   }

@@ -4,8 +4,13 @@ import type { DecodedImage } from "./DecodedImage";
 import { ImageCacheService, PRECACHE_TIMEOUT_MS } from "./ImageCacheService";
 
 const character = (id: string) => ({ id, visual: new CharacterVisualConfig("p", "c", `${id}_card`, "cc") });
-const CHARACTERS = [character("ana"), character("bea")];
-const AREA = { id: "area_a", locations: [{ id: "bar" }, { id: "../x" }] };
+const CHARACTERS = [character("ana"), character("bea"), character("cora")];
+const location = (id: string, characterIds: string[]) => ({
+  id,
+  containsCharacter: (characterId: string) => characterIds.includes(characterId),
+});
+// "cora" is met in another area: her card is not drawn on this one's screens.
+const AREA = { id: "area_a", locations: [location("bar", ["ana"]), location("../x", ["bea"])] };
 const IMAGE: DecodedImage = { source: {} as CanvasImageSource, width: 1, height: 1, close: () => {} };
 
 /** A cache whose loads settle as `outcome` says, recording "path@height". */
@@ -26,7 +31,7 @@ describe("ImageCacheService", () => {
     vi.restoreAllMocks();
   });
 
-  it("decodes the area's pictures at the heights the screens use, once for the same area and characters", async () => {
+  it("decodes what the first screens draw, at the heights they draw it, once for the same area and characters", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const cache = fakeCache();
     const service = new ImageCacheService(cache, () => {});
@@ -35,21 +40,13 @@ describe("ImageCacheService", () => {
     await service.preCacheImportantImages(CHARACTERS, AREA);
 
     expect(cache.calls).toEqual([
+      "assets/world/area_a/background.jpg@2048",
       "assets/characters/ana/ana_card.jpg@512",
       "assets/characters/bea/bea_card.jpg@512",
-      "assets/world/area_a/bar.jpg@1024",
-      "assets/world/area_a/background.jpg@2048",
-      "assets/world/area_a/background.jpg@512",
-      "assets/backgrounds/fail_bg.jpg@full",
-      "assets/backgrounds/success_bg.jpg@full",
-      "assets/backgrounds/contacts-bg.jpg@full",
-      "assets/backgrounds/leaderboards-bg.jpg@full",
-      "assets/store/banner.png@full",
-      "assets/store/free-item-bg.jpg@full",
-      "assets/store/standard-item-bg.jpg@full",
+      "assets/backgrounds/leaderboards-bg.jpg@1024",
     ]);
     await service.preCacheImportantImages(CHARACTERS.slice(1), AREA);
-    expect(cache.calls).toHaveLength(12 + 11);
+    expect(cache.calls).toHaveLength(4 + 3);
   });
 
   it.each([
@@ -57,7 +54,7 @@ describe("ImageCacheService", () => {
     ["fails", "fail" as const],
   ])("repeats a warm-up in full after one that %s, without failing the caller", async (_, outcome) => {
     vi.useFakeTimers();
-    const cache = fakeCache((path) => (path.includes("banner") ? outcome : "ok"));
+    const cache = fakeCache((path) => (path.includes("leaderboards-bg") ? outcome : "ok"));
     const log: string[] = [];
     const service = new ImageCacheService(cache, (line) => log.push(line));
 
@@ -72,7 +69,7 @@ describe("ImageCacheService", () => {
     await warmUp();
     await warmUp();
 
-    expect(cache.calls).toHaveLength(2 * 10);
+    expect(cache.calls).toHaveLength(2 * 2);
     expect(log).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(0);
   });

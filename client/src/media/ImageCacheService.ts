@@ -6,24 +6,19 @@ import { stableHash } from "./stableHash";
 
 export const PRECACHE_TIMEOUT_MS = 5_000;
 
-// The heights the screens that show these pictures ask for; any other height would miss the warmed entry.
+// The heights the screens that show these pictures ask for; any other height would miss the warmed
+// entry and decode the picture a second time. The screens import them from here.
 export const CARD_IMAGE_HEIGHT = 512;
 export const LOCATION_IMAGE_HEIGHT = 1024;
 export const WORLD_IMAGE_HEIGHT = 2048;
 export const WORLD_IMAGE_SMALL_HEIGHT = 512;
-
-const FULL_SIZE_IMAGES = [
-  "assets/backgrounds/fail_bg.jpg",
-  "assets/backgrounds/success_bg.jpg",
-  "assets/backgrounds/contacts-bg.jpg",
-  "assets/backgrounds/leaderboards-bg.jpg",
-  "assets/store/banner.png",
-  "assets/store/free-item-bg.jpg",
-  "assets/store/standard-item-bg.jpg",
-];
+export const SELECTION_BACKGROUND_HEIGHT = 1024;
+export const SELECTION_BACKGROUND_PATH = "assets/backgrounds/leaderboards-bg.jpg";
 
 /** What a warm-up reads of an area. */
-type WarmArea = Pick<Area, "id"> & { readonly locations: readonly { readonly id: string }[] };
+type WarmArea = Pick<Area, "id"> & {
+  readonly locations: readonly { readonly id: string; containsCharacter(characterId: string): boolean }[];
+};
 
 /** Warms the image cache with the pictures a player sees first in an area. */
 export class ImageCacheService {
@@ -51,18 +46,17 @@ export class ImageCacheService {
     if (key === this._lastHash) return;
     this._lastHash = key;
 
-    const requests: [string | null, number | null][] = [
-      ...characters.map((c): [string | null, number] => [
+    // Only what the first screens draw: the city map's background, and the character selection a
+    // tap away (the area's cards over its background). Every other screen decodes its own pictures
+    // when it opens; warming them held twice the memory for screens a player may never visit.
+    const inArea = characters.filter((c) => area.locations.some((l) => l.containsCharacter(c.id)));
+    const requests: [string | null, number][] = [
+      [MediaPathRules.getWorldImagePath(area.id), WORLD_IMAGE_HEIGHT],
+      ...inArea.map((c): [string | null, number] => [
         MediaPathRules.getCharacterCardImagePath(c),
         CARD_IMAGE_HEIGHT,
       ]),
-      ...area.locations.map((l): [string | null, number] => [
-        MediaPathRules.getLocationImagePath(area.id, l.id),
-        LOCATION_IMAGE_HEIGHT,
-      ]),
-      [MediaPathRules.getWorldImagePath(area.id), WORLD_IMAGE_HEIGHT],
-      [MediaPathRules.getWorldImagePath(area.id), WORLD_IMAGE_SMALL_HEIGHT],
-      ...FULL_SIZE_IMAGES.map((path): [string, null] => [path, null]),
+      [SELECTION_BACKGROUND_PATH, SELECTION_BACKGROUND_HEIGHT],
     ];
     const decoding = requests.flatMap(([path, height]) =>
       path === null ? [] : [this.cache.load(path, height)],

@@ -1,9 +1,13 @@
 import type { GameConfig } from "../session/GameConfig";
 import type { PlayerState } from "../session/PlayerState";
+import { AssetBundleLoader } from "./AssetBundleLoader";
+import { AreaPrefetch } from "./areaPrefetch";
 import { ImageCacheService } from "./ImageCacheService";
 import { MediaPathRules } from "./MediaPathRules";
 
 export type { CharacterLike } from "./MediaPathRules";
+
+const areaPrefetch = new AreaPrefetch(() => AssetBundleLoader.instance);
 
 /** The one place media paths come from: the path rules, and the warm-up of an area's pictures. */
 export class ImagesHelper extends MediaPathRules {
@@ -18,6 +22,9 @@ export class ImagesHelper extends MediaPathRules {
     if (area === undefined || area === null) {
       throw new Error(`No area with id ${playerState.currentArea} in the game configuration`);
     }
-    await ImageCacheService.instance.preCacheImportantImages([...gameConfig.characters.values()], area);
+    const characters = [...gameConfig.characters.values()];
+    await ImageCacheService.instance.preCacheImportantImages(characters, area);
+    // The first screens' bundles went first; the area's others follow while nobody waits on them.
+    areaPrefetch.start(characters, area);
   }
 }

@@ -1,13 +1,9 @@
 import { unzipSync } from "fflate";
+import { isPlainFileName } from "./plainFileName";
 
 export interface ArchiveEntry {
   readonly name: string;
   readonly bytes: Uint8Array;
-}
-
-/** A name that stays inside the folder it is written to and is never hidden ("." names are ours). */
-export function isPlainFileName(name: string): boolean {
-  return /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(name);
 }
 
 /**

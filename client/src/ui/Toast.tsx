@@ -1,6 +1,5 @@
 import { mdiAlertCircle, mdiCheckCircleOutline, mdiContacts } from "@mdi/js";
 import type { ReactNode } from "react";
-import { toast } from "sonner";
 import { Icon } from "./Icon";
 import "./Toast.css";
 
@@ -27,15 +26,26 @@ function ToastView({ kind, text, icon }: { kind: ToastKind; text: string; icon: 
 /** The one toast on screen, if any. */
 let slot: string | number | null = null;
 
+let toasts: Promise<typeof import("sonner")> | null = null;
+
+/** The toast library stays out of the start-up chunk; the host starts loading it when it mounts. */
+export function loadToasts(): Promise<typeof import("sonner")> {
+  toasts ??= import("sonner");
+  return toasts;
+}
+
 function show(kind: ToastKind, text: string, icon: ReactNode): void {
-  if (slot !== null) toast.dismiss(slot);
-  const id = toast.custom(() => <ToastView kind={kind} text={text} icon={icon} />, {
-    duration: TOAST_DURATION_MS,
-    onAutoClose: (t) => {
-      if (slot === t.id) slot = null;
-    },
+  // Each toast waits for the same promise, so they still reach the slot in the order they were asked for.
+  void loadToasts().then(({ toast }) => {
+    if (slot !== null) toast.dismiss(slot);
+    const id = toast.custom(() => <ToastView kind={kind} text={text} icon={icon} />, {
+      duration: TOAST_DURATION_MS,
+      onAutoClose: (t) => {
+        if (slot === t.id) slot = null;
+      },
+    });
+    slot = id;
   });
-  slot = id;
 }
 
 /** Short messages at the top of the screen; a new one replaces the one showing. */

@@ -111,8 +111,13 @@ export class GameStore {
         `SELECT id, name, leaderboard_score AS score FROM players ORDER BY ${RANKING_ORDER} LIMIT ?`,
       ),
       rank: db.prepare<{ score: number; name: string; id: string }, { ahead: number }>(
-        "SELECT COUNT(*) AS ahead FROM players WHERE leaderboard_score > @score " +
-          "OR (leaderboard_score = @score AND (name < @name OR (name = @name AND id < @id)))",
+        // The counts kept by triggers for the players above: whole bands of 256 scores above the
+        // player's band, then the scores above its own inside it; the ranking's index for the ties.
+        // A bound number arrives as a real: the band needs the cast to divide as the triggers do.
+        "SELECT (SELECT COALESCE(SUM(players), 0) FROM ranking_bands WHERE band > CAST(@score AS INTEGER) / 256) + " +
+          "(SELECT COALESCE(SUM(players), 0) FROM ranking_scores " +
+          "WHERE score > @score AND score < (CAST(@score AS INTEGER) / 256 + 1) * 256) + " +
+          "(SELECT COUNT(*) FROM players WHERE leaderboard_score = @score AND (name, id) < (@name, @id)) AS ahead",
       ),
       dated: db.prepare<[string], { player_id: string; character_id: string }>(
         "SELECT player_id, character_id FROM character_statuses " +

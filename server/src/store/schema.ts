@@ -98,4 +98,40 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX balance_ledger_by_player ON balance_ledger (player_id);
   `,
+  `
+  -- How many players hold each score, and each band of 256 scores, kept by the triggers below: a
+  -- player's rank is the sums of the bands and scores above its own plus the ties ahead of it by
+  -- name, instead of a count of every player ahead, which grew with the ranking (30 ms at 300,000).
+  CREATE TABLE ranking_scores (
+    score INTEGER PRIMARY KEY,
+    players INTEGER NOT NULL
+  );
+  CREATE TABLE ranking_bands (
+    band INTEGER PRIMARY KEY,
+    players INTEGER NOT NULL
+  );
+  INSERT INTO ranking_scores (score, players)
+    SELECT leaderboard_score, COUNT(*) FROM players WHERE true GROUP BY leaderboard_score;
+  INSERT INTO ranking_bands (band, players)
+    SELECT score / 256, SUM(players) FROM ranking_scores WHERE true GROUP BY score / 256;
+  CREATE TRIGGER ranking_on_insert AFTER INSERT ON players BEGIN
+    INSERT INTO ranking_scores (score, players) VALUES (NEW.leaderboard_score, 1)
+      ON CONFLICT (score) DO UPDATE SET players = players + 1;
+    INSERT INTO ranking_bands (band, players) VALUES (NEW.leaderboard_score / 256, 1)
+      ON CONFLICT (band) DO UPDATE SET players = players + 1;
+  END;
+  CREATE TRIGGER ranking_on_delete AFTER DELETE ON players BEGIN
+    UPDATE ranking_scores SET players = players - 1 WHERE score = OLD.leaderboard_score;
+    UPDATE ranking_bands SET players = players - 1 WHERE band = OLD.leaderboard_score / 256;
+  END;
+  CREATE TRIGGER ranking_on_update AFTER UPDATE OF leaderboard_score ON players
+    WHEN NEW.leaderboard_score <> OLD.leaderboard_score BEGIN
+    UPDATE ranking_scores SET players = players - 1 WHERE score = OLD.leaderboard_score;
+    UPDATE ranking_bands SET players = players - 1 WHERE band = OLD.leaderboard_score / 256;
+    INSERT INTO ranking_scores (score, players) VALUES (NEW.leaderboard_score, 1)
+      ON CONFLICT (score) DO UPDATE SET players = players + 1;
+    INSERT INTO ranking_bands (band, players) VALUES (NEW.leaderboard_score / 256, 1)
+      ON CONFLICT (band) DO UPDATE SET players = players + 1;
+  END;
+  `,
 ];

@@ -1,9 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "./NavigatorHost";
 import { navigator } from "./navigator";
 import type { RouteHandle } from "./routeTypes";
-import { showDialog } from "./showDialog";
+import { dialogFrameLoaded, showDialog } from "./showDialog";
+
+// These tests read a dialog the moment it opens: its frame must have arrived by then, as in the app.
+beforeAll(() => dialogFrameLoaded());
 
 const capacitor = vi.hoisted(() => ({
   back: null as (() => void) | null,

@@ -1,6 +1,5 @@
-import * as Dialog from "@radix-ui/react-dialog";
-import type { ReactNode, SyntheticEvent } from "react";
-import { useAppLocalizations } from "../../app/localeProvider";
+import { type ComponentProps, type ComponentType, lazy, Suspense } from "react";
+import type { DialogFrame } from "./DialogFrame";
 import { navigator } from "./navigator";
 import type { RouteHandle, RouteRender } from "./routeTypes";
 import "./dialog.css";
@@ -16,55 +15,35 @@ export interface DialogOptions {
   name?: string;
 }
 
-function ignore(event: Event | SyntheticEvent): void {
-  event.preventDefault();
+type DialogFrameProps = ComponentProps<typeof DialogFrame>;
+
+// The dialog toolkit is kept out of the start-up chunk. Its loading starts with this module, so
+// that by the first dialog it has long arrived and the frame draws without a wait.
+let LoadedFrame: ComponentType<DialogFrameProps> | null = null;
+const loadFrame = () =>
+  import("./DialogFrame").then((module) => {
+    LoadedFrame = module.DialogFrame;
+    return { default: module.DialogFrame };
+  });
+const loadingFrame = loadFrame();
+// A failed early load is tried again by the first dialog, which reports a second failure.
+loadingFrame.catch(() => {});
+const LazyFrame = lazy(() => loadingFrame.catch(loadFrame));
+
+/** Settles once the dialog frame's code is in; a dialog opened after that draws in the same frame. */
+export function dialogFrameLoaded(): Promise<void> {
+  return loadingFrame.then(
+    () => {},
+    () => {},
+  );
 }
 
-function DialogFrame({
-  route,
-  barrierColor,
-  barrierDismissible,
-  children,
-}: {
-  route: RouteHandle<unknown>;
-  barrierColor: string;
-  barrierDismissible: boolean;
-  children: ReactNode;
-}) {
-  const l10n = useAppLocalizations();
+function Frame(props: DialogFrameProps) {
+  if (LoadedFrame !== null) return <LoadedFrame {...props} />;
   return (
-    // Radix only reports Escape here (outside presses are ignored below); it is the back action,
-    // which the navigator applies to whatever route is on top, with that route's own rules.
-    <Dialog.Root
-      open
-      modal={false}
-      onOpenChange={(open) => {
-        if (!open) navigator.handleBack();
-      }}
-    >
-      {barrierDismissible ? (
-        <button
-          type="button"
-          className="dialog-barrier"
-          style={{ background: barrierColor }}
-          aria-label={l10n.closeButtonLabel}
-          tabIndex={-1}
-          onClick={() => route.close()}
-        />
-      ) : (
-        <div className="dialog-barrier" style={{ background: barrierColor }} />
-      )}
-      <Dialog.Content
-        className="dialog-content"
-        aria-modal="true"
-        aria-describedby={undefined}
-        onPointerDownOutside={ignore}
-        onFocusOutside={ignore}
-        onInteractOutside={ignore}
-      >
-        {children}
-      </Dialog.Content>
-    </Dialog.Root>
+    <Suspense fallback={<div className="dialog-barrier" style={{ background: props.barrierColor }} />}>
+      <LazyFrame {...props} />
+    </Suspense>
   );
 }
 
@@ -80,13 +59,13 @@ export function showDialog<T = void>(
   const barrierDismissible = options.barrierDismissible ?? true;
   return navigator.push<T>(
     (route) => (
-      <DialogFrame
+      <Frame
         route={route as RouteHandle<unknown>}
         barrierColor={barrierColor}
         barrierDismissible={barrierDismissible}
       >
         {render(route)}
-      </DialogFrame>
+      </Frame>
     ),
     {
       transition: "fade",

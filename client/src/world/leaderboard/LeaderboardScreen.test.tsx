@@ -103,7 +103,8 @@ describe("LeaderboardScreen", () => {
     await showScreen(async () => RANKING);
     const ana = (await screen.findByText("Ana")).closest("button") as HTMLElement;
     await act(async () => fireEvent.click(ana));
-    expect(screen.getByRole("heading", { name: "Ana's Dates" })).toBeTruthy();
+    // The profile's code loads on first use.
+    expect(await screen.findByRole("heading", { name: "Ana's Dates" })).toBeTruthy();
     expect(screen.getByText("Name : Ana")).toBeTruthy();
   });
 });
