@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 // By path: Vite loads this file with Node, which cannot import the package's TypeScript entry.
 import { contentSecurityPolicy, gameServerSources } from "../protocol/src/contentSecurityPolicy";
+import { installableWebApp } from "./build/webApp";
 
 const clientPackage = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -39,7 +40,14 @@ export default defineConfig(({ mode }) => {
   // The same lookup that fills import.meta.env, so the policy names the server the client will use.
   const env = loadEnv(mode, CLIENT_DIR, "GAME_");
   return {
-    plugins: [react(), contentSecurityPolicyMeta(env.GAME_SERVER_URL || undefined)],
+    plugins: [
+      react(),
+      contentSecurityPolicyMeta(env.GAME_SERVER_URL || undefined),
+      installableWebApp({
+        version: `${process.env.GAME_APP_VERSION ?? clientPackage.version}+${process.env.GAME_BUILD_NUMBER ?? "1"}`,
+        mediaIndex: fileURLToPath(new URL("./public/assets/bundles/index.json", import.meta.url)),
+      }),
+    ],
     envPrefix: "GAME_",
     define: {
       __APP_VERSION__: JSON.stringify(process.env.GAME_APP_VERSION ?? clientPackage.version),

@@ -1,47 +1,106 @@
 // Before anything that builds a schema.
 import "./core/zodConfig";
+import { Capacitor, SystemBars } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { setLocale } from "./app/localeProvider";
 import { RootView } from "./app/RootView";
+import { runStartupSteps } from "./app/startupSteps";
 import { registerChat } from "./chat/registerChat";
 import { AppConfig } from "./core/AppConfig";
 import { BuildInfo } from "./core/BuildInfo";
 import { LogManager } from "./core/LogManager";
 import { lookupAppLocalizations } from "./core/l10n/lookup";
+import { registerEconomy } from "./economy/registerEconomy";
+import type { AnalyticsEventName } from "./engagement/analytics/analyticsEvents";
+import { readEngagementSettings } from "./engagement/buildSettings";
+import { EngagementServices } from "./engagement/engagementServices";
+import { startGameAudio } from "./media/audio/GameAudio";
+import { afterFirstScreen } from "./media/firstScreen";
 import { initializeMedia } from "./media/initializeMedia";
-import { frameworkErrorHook, installUncaughtErrorHooks, LocalCrashSink } from "./platform/crashReporting";
+import { describeError, frameworkErrorHook, installUncaughtErrorHooks } from "./platform/crashReporting";
 import { socketIOClientNotifierProvider } from "./session/socketClientProvider";
+import { registerServiceWorker } from "./webApp/registerServiceWorker";
 import "./styles.css";
 
 /** The game server; the dev server serves the client itself, so the page's origin is the default. */
 const SERVER_URL: string = import.meta.env.GAME_SERVER_URL || window.location.origin;
 
-/** A platform step the running platform cannot do (the web has no orientation lock outside fullscreen) must not stop start-up. */
-async function tryPlatformStep(name: string, step: () => Promise<unknown>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    void LogManager.log(`${name} unavailable: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
+const log = (line: string) => void LogManager.log(line);
 
-const crashReporter = new LocalCrashSink(SERVER_URL);
+const engagement = new EngagementServices(readEngagementSettings(import.meta.env), SERVER_URL, log);
+const crashReporter = engagement.crashReporting;
 const onFrameworkError = frameworkErrorHook(crashReporter);
 
 async function main(): Promise<void> {
+  // First, so that an error anywhere in start-up is reported; reports wait for their back end below.
+  installUncaughtErrorHooks(crashReporter);
+
   await initializeMedia();
   const language = await AppConfig.loadLanguage();
   setLocale(lookupAppLocalizations(language).localeName);
   await BuildInfo.initialize();
-  await tryPlatformStep("Orientation lock", () => ScreenOrientation.lock({ orientation: "portrait" }));
-  await AppConfig.loadPlayerId();
+  await runStartupSteps(
+    [
+      { name: "Orientation lock", run: () => ScreenOrientation.lock({ orientation: "portrait" }) },
+      {
+        name: "Full screen",
+        // Not awaited. Hidden bars come back for a moment on a swipe from the edge (sticky immersive).
+        run: async () => {
+          if (Capacitor.isNativePlatform())
+            SystemBars.hide().catch((error: unknown) => log(`Full screen unavailable: ${String(error)}`));
+        },
+      },
+    ],
+    log,
+  );
+  const playerId = await AppConfig.loadPlayerId();
+  engagement.setPlayerId(playerId);
 
-  socketIOClientNotifierProvider.configure({ endpoint: SERVER_URL });
+  let installIds = { firstInstallId: "", currentInstallId: "" };
+  await runStartupSteps(
+    [
+      { name: "Platform bridge", run: () => engagement.platform.initialize(playerId) },
+      { name: "Firebase", run: () => engagement.initializeFirebase() },
+      {
+        name: "Audio",
+        run: async () => {
+          void afterFirstScreen().then(() => startGameAudio());
+        },
+      },
+      {
+        name: "Install ids",
+        run: async () => {
+          installIds = await engagement.platform.installIds();
+        },
+      },
+      {
+        name: "Attribution",
+        // Not awaited; the bridge has started it already when it could, and it starts once.
+        run: async () => {
+          engagement.platform.singular
+            .initialize(installIds.firstInstallId, installIds.currentInstallId, engagement.playerDigest)
+            .catch((error: unknown) => log(`Attribution unavailable: ${String(error)}`));
+        },
+      },
+      { name: "Crash reporting", run: () => engagement.enableCrashReporting() },
+    ],
+    log,
+  );
+
+  socketIOClientNotifierProvider.configure({
+    endpoint: SERVER_URL,
+    hooks: {
+      // Asked once at start-up: a device without the native side would log the same failure at every handshake.
+      firstInstallId: async () => installIds.firstInstallId,
+      logAnalyticsEvent: (name, parameters) =>
+        void engagement.analytics.logEvent(name as AnalyticsEventName, parameters as never),
+    },
+  });
   registerChat();
-
-  installUncaughtErrorHooks(crashReporter);
+  registerEconomy();
+  registerServiceWorker(log);
 
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");
@@ -52,4 +111,8 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main().catch((error: unknown) => {
+  // A start-up that cannot go on; the report still reaches whichever back end is known.
+  crashReporter.recordError({ ...describeError(error), fatal: true, reason: "start-up failed" });
+  void engagement.enableCrashReporting().catch(() => {});
+});

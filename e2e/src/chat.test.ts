@@ -1,5 +1,6 @@
 import type { ContentSwitches, ReplyEngine, ReplyRequest } from "@game/server";
 import { afterEach, describe, expect, it } from "vitest";
+import { expectAccessible } from "./accessibility";
 import { messageField, openConversationWithValentina, sendMessage } from "./conversation";
 import { type Game, startGame } from "./harness";
 import { tapThroughRewardSequence } from "./rewardSequence";
@@ -62,6 +63,7 @@ describe("a conversation", () => {
     game = await startChatGame({ pieceDelayMs: 120 });
     const { page } = game;
     const id = await openConversation(game);
+    await expectAccessible(page, "the chat");
     const before = game.server.store.getPlayer(id);
     if (before === undefined) throw new Error("no player record");
 
@@ -74,6 +76,7 @@ describe("a conversation", () => {
     await sendMessage(page, "I accept");
     await page.getByText("Success!").waitFor({ timeout: 15_000 });
     await page.getByText("Valentina has agreed to date you!").waitFor();
+    await expectAccessible(page, "the won date's result");
     expect(statusOf(game, id)).toBe("TOOK_HOME");
 
     const after = game.server.store.getPlayer(id);
@@ -99,6 +102,7 @@ describe("a conversation", () => {
     await page.getByText("Conversation Ended").waitFor({ timeout: 15_000 });
     expect(statusOf(game, id)).toBe("REJECTED");
     await page.getByText("FREE retry", { exact: false }).waitFor();
+    await expectAccessible(page, "the lost date's result");
     await page.getByRole("button", { name: "Tap to continue" }).last().tap();
     await expect.poll(() => messageField(page).isEnabled()).toBe(true);
 
@@ -107,6 +111,7 @@ describe("a conversation", () => {
     expect(await page.getByText("FREE retry", { exact: false }).count()).toBe(0);
     await page.getByRole("button", { name: "Tap to continue" }).tap();
     await page.getByText("Retry Conversation?").waitFor();
+    await expectAccessible(page, "the retry options");
     const tokens = game.server.store.getPlayer(id)?.retry_tokens ?? 0;
     expect(tokens).toBeGreaterThan(0);
     await page.getByRole("button", { name: "Retry (1 token)" }).tap();
@@ -125,6 +130,7 @@ describe("a conversation", () => {
 
     await sendMessage(page, "my last message");
     await page.getByRole("heading", { name: "Out of Messages" }).waitFor({ timeout: 15_000 });
+    await expectAccessible(page, "the message purchase dialog");
     await page.getByRole("button", { name: /^Buy \d+ Messages/ }).tap();
     await expect.poll(() => game?.server.store.getPlayer(id)?.messages).toBeGreaterThan(0);
     await expect.poll(() => messageField(page).isEnabled()).toBe(true);

@@ -1,6 +1,6 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
-import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium } from "playwright-core";
 
 const CANDIDATES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
@@ -93,8 +93,13 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 /** A phone in portrait, held with touch. */
-export function newPhoneContext(browser: Browser, locale = "en-US"): Promise<BrowserContext> {
+export function newPhoneContext(
+  browser: Browser,
+  locale = "en-US",
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({
+    ...options,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,

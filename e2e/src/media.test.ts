@@ -18,8 +18,11 @@ interface EngineView {
 
 /** Counts the engine's plays from inside the page, where the player's sound would come from. */
 async function watchEngine(page: Page): Promise<void> {
+  // The engine loads once the first screen is up, so it may still be on its way.
   await expect
-    .poll(() => page.evaluate(() => typeof (window as unknown as { Howl?: unknown }).Howl === "function"))
+    .poll(() => page.evaluate(() => typeof (window as unknown as { Howl?: unknown }).Howl === "function"), {
+      timeout: 10_000,
+    })
     .toBe(true);
   await page.evaluate(() => {
     type HowlLike = { _html5: boolean; play(id?: number): number };

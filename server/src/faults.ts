@@ -11,13 +11,28 @@ export interface FaultSwitches {
   slowFirstPieceMs: number;
   /** Every reply closes its connection after its first pieces, as a dropped network would. */
   dropMidReply: boolean;
+  /** Per claim event: refuse it, answer nothing, or answer after a delay in milliseconds. */
+  claims: Partial<Record<ClaimEventName, ClaimFault>>;
 }
+
+export const CLAIM_EVENTS = [
+  "claim_free_daily_item",
+  "claim_video_messages",
+  "claim_video_retry_tokens",
+] as const;
+export type ClaimEventName = (typeof CLAIM_EVENTS)[number];
+export type ClaimFault = "refuse" | "drop" | { delayMs: number };
+const ClaimFaultSchema = z.union([
+  z.enum(["refuse", "drop"]),
+  z.strictObject({ delayMs: z.int().nonnegative() }),
+]);
 
 export const NO_FAULTS: FaultSwitches = {
   refuseHandshakes: 0,
   sendMalformedFirst: false,
   slowFirstPieceMs: 0,
   dropMidReply: false,
+  claims: {},
 };
 
 const FaultSwitchesSchema = z.strictObject({
@@ -25,6 +40,7 @@ const FaultSwitchesSchema = z.strictObject({
   sendMalformedFirst: z.boolean().optional(),
   slowFirstPieceMs: z.int().nonnegative().optional(),
   dropMidReply: z.boolean().optional(),
+  claims: z.partialRecord(z.enum(CLAIM_EVENTS), ClaimFaultSchema).optional(),
 });
 
 /** Reads the JSON of the `GAME_FAULTS` setting; throws with the bad key named. */

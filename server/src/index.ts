@@ -5,6 +5,8 @@ import { fileURLToPath } from "node:url";
 import { DEV_PAGE_PATH, DEV_TELEMETRY_PATH, HandshakeQuery } from "@game/protocol";
 import { Server } from "socket.io";
 import { loadContentPack } from "./content/load";
+import type { ContentPack } from "./content/schema";
+import { applyContentSwitches, type ContentSwitches } from "./content/switches";
 import { type FaultSwitches, NO_FAULTS } from "./faults";
 import { createChatHandlers } from "./handlers/chat";
 import { Connection, type ServerContext } from "./handlers/connection";
@@ -15,20 +17,24 @@ import { RepeatedCharges } from "./handlers/repeatedCharges";
 import { DEFAULT_PIECE_DELAY, type PieceDelay } from "./handlers/replyStream";
 import { sessionHandlers } from "./handlers/session";
 import { worldHandlers } from "./handlers/world";
-import { createDiagnosticsReceiver, DIAGNOSTICS_PATH } from "./http/diagnostics";
 import { createDevTelemetry, type DevTelemetry } from "./http/devTelemetry";
+import { createDiagnosticsReceiver, DIAGNOSTICS_PATH } from "./http/diagnostics";
 import { setSecurityHeaders } from "./http/securityHeaders";
 import { reply, serveStatic } from "./http/static";
-import { createLog, type LogSink } from "./log";
+import { createLog, type Log, type LogSink } from "./log";
+import { createOpenAIEngine } from "./replies/openai/openaiEngine";
+import type { OpenAISettings } from "./replies/openai/settings";
 import { loadPersonas } from "./replies/personas";
 import type { ReplyEngine } from "./replies/ReplyEngine";
-import { createScriptedEngine } from "./replies/scriptedEngine";
+import { createScriptedEngine, placesOf } from "./replies/scriptedEngine";
 import { normaliseLanguage } from "./rules/players";
 import { seedRivals } from "./rules/rivals";
 import { GameStore } from "./store/gameStore";
 
+export type { ContentSwitches } from "./content/switches";
 export type { FaultSwitches } from "./faults";
 export type { PieceDelay } from "./handlers/replyStream";
+export type { OpenAISettings } from "./replies/openai/settings";
 export type { Reply, ReplyEngine, ReplyRequest } from "./replies/ReplyEngine";
 export type { GameStore } from "./store/gameStore";
 
@@ -45,11 +51,15 @@ export interface GameServerOptions {
   staticDir?: string | null;
   now?: () => Date;
   faults?: Partial<FaultSwitches>;
+  /** Flags and economy numbers set over the content pack (`GAME_CONTENT`). */
+  content?: ContentSwitches;
   /** Receives every finished line, escaped and capped. */
   log?: LogSink;
   contentDir?: string;
   /** Writes the characters' replies; the scripted engine of the content pack's personas by default. */
   replyEngine?: ReplyEngine;
+  /** Replies from an OpenAI-compatible endpoint instead of the scripted engine (`REPLY_ENGINE=openai`). */
+  openai?: OpenAISettings;
   /** Pause between the pieces of a streamed reply; 40 to 80 ms by default. */
   replyPieceDelay?: PieceDelay;
   /** Fills a ranking without rivals with generated ones at start; off unless asked for. */
@@ -69,13 +79,13 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   const log = createLog(options.log ?? (() => {}));
   const staticDir = options.staticDir ?? null;
   const contentDir = options.contentDir ?? DEFAULT_CONTENT_DIR;
-  const pack = loadContentPack(contentDir);
+  const pack = applyContentSwitches(loadContentPack(contentDir), options.content);
   const handlers = composeHandlers(
     sessionHandlers,
     worldHandlers,
     leaderboardHandlers,
     createChatHandlers({
-      engine: options.replyEngine ?? createScriptedEngine(loadPersonas(contentDir, pack)),
+      engine: options.replyEngine ?? defaultReplyEngine(contentDir, pack, options.openai, log),
       pieceDelay: options.replyPieceDelay ?? DEFAULT_PIECE_DELAY,
     }),
     economyHandlers,
@@ -147,6 +157,16 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
       return closing;
     },
   };
+}
+
+function defaultReplyEngine(
+  contentDir: string,
+  pack: ContentPack,
+  openai: OpenAISettings | undefined,
+  log: Log,
+): ReplyEngine {
+  const scripted = createScriptedEngine(loadPersonas(contentDir, pack), placesOf(pack));
+  return openai ? createOpenAIEngine(openai, scripted, log) : scripted;
 }
 
 type HttpHandler = (req: IncomingMessage, res: ServerResponse) => void;

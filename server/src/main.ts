@@ -1,9 +1,11 @@
 import { networkInterfaces } from "node:os";
 import { dirname, isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseContentSwitches } from "./content/switches";
 import { parseFaultSwitches } from "./faults";
 import { createGameServer, type GameServer } from "./index";
 import { batchedWriter } from "./log";
+import { readOpenAISettings } from "./replies/openai/settings";
 import { MEMORY_DB } from "./store/db";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -41,12 +43,16 @@ async function main(): Promise<void> {
 
   let server: GameServer;
   try {
+    const openai = readOpenAISettings(env);
+    if (openai) console.log(`Characters answer through ${openai.model} at ${openai.baseUrl}`);
     server = await createGameServer({
+      openai,
       host,
       port: readPort(env.PORT),
       dbPath,
       staticDir: fromRoot(env.CLIENT_DIST || "client/dist"),
       faults: env.GAME_FAULTS ? parseFaultSwitches(env.GAME_FAULTS) : {},
+      content: env.GAME_CONTENT ? parseContentSwitches(env.GAME_CONTENT) : undefined,
       log: (line) => out.write(`${new Date().toISOString()} ${line}`),
       seedRivals: true,
     });

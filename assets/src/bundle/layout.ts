@@ -14,35 +14,51 @@ export function bundleName(text: string): string {
 }
 
 export const UI_BUNDLE = "ui";
+export const STORE_BUNDLE = "store";
 export const REWARDS_BUNDLE = "rewards";
 export const CHARACTERS_BUNDLE = "characters";
 export const areaBundle = (areaId: string) => bundleName(areaId);
+export const areaVideosBundle = (areaId: string) => `${areaBundle(areaId)}-videos`;
+export const characterBundle = (characterId: string) => `character-${bundleName(characterId)}`;
+const rewardBundle = (videoName: string) => bundleName(videoName.replace(/\.mp4$/, ""));
 
 /**
- * Which bundle a file goes into, or null for a loose packaged file. Each area's bundle holds its
- * map, its locations and the characters first met there, so a bundle opens with the area it serves;
- * small icons, sounds and the splash stay loose (the loader falls back to them).
+ * Which bundle a file goes into, or null for a loose packaged file. A first start downloads what
+ * its first screens draw and nothing else, so the split follows the screens:
+ * - the UI bundle: the shared backgrounds and every area's picture, which is also the card of a
+ *   locked area on the world screen;
+ * - an area's bundle: its map and the character selection (location pictures and icons, the
+ *   characters' cards and contact pictures), fetched when the player is in that area;
+ * - a character's bundle: what their chat and profile show, fetched when one of them opens;
+ * - the area's location clips, the store, each reward clip: fetched when played or opened.
+ * Small icons, sounds and the splash stay loose (the loader falls back to them).
  */
 export function bundleOf(path: string, model: AssetModel): string | null {
   const parts = path.split("/");
-  const [root, folder, name] = parts;
+  const [root, folder, name, file] = parts;
   if (root !== "assets") return null;
   switch (folder) {
     case "characters": {
-      const areaId = model.characters.find((c) => c.id === name)?.areaId;
-      return areaId ? areaBundle(areaId) : CHARACTERS_BUNDLE;
+      const character = model.characters.find((c) => c.id === name);
+      const areaId = character?.areaId;
+      if (!character || !areaId) return CHARACTERS_BUNDLE;
+      const { card, contactsChat } = character.visual;
+      const listed = parts.length === 4 && (file === `${card}.jpg` || file === `${contactsChat}.jpg`);
+      return listed ? areaBundle(areaId) : characterBundle(character.id);
     }
     case "world":
-      return name ? areaBundle(name) : null;
+      if (!name) return null;
+      return file === "background.jpg" ? UI_BUNDLE : areaBundle(name);
     case "videos": {
-      if (name?.startsWith("victory_reward")) return REWARDS_BUNDLE;
+      if (name?.startsWith("victory_reward")) return rewardBundle(name);
       const locationId = name?.replace(/\.mp4$/, "");
       const area = model.areas.find((a) => a.locations.some((l) => l.id === locationId));
-      return area ? areaBundle(area.id) : REWARDS_BUNDLE;
+      return area ? areaVideosBundle(area.id) : REWARDS_BUNDLE;
     }
     case "backgrounds":
       return name === "splash.jpg" ? null : UI_BUNDLE;
     case "store":
+      return STORE_BUNDLE;
     case "gender-selection":
       return UI_BUNDLE;
     default:

@@ -1,4 +1,5 @@
 import { type AssetModel, TUTORIAL_CHARACTER_ID } from "../model/assetModel";
+import { appIconJobs } from "./appIcons";
 import { characterPictureJobs, mediaPhotoJobs } from "./characterPictures";
 import { creditsJob } from "./credits";
 import { genderSelectionJobs } from "./genderSelection";
@@ -30,6 +31,7 @@ function firstLocationOf(model: AssetModel, characterId: string): string | null 
 export function planGeneration(model: AssetModel): Plan {
   const jobs: Job[] = [
     ...iconJobs(),
+    ...appIconJobs(),
     ...storeJobs(),
     ...screenJobs(),
     ...genderSelectionJobs(),

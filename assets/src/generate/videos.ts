@@ -174,6 +174,10 @@ async function celebrationClip(n: number): Promise<Uint8Array> {
   );
 }
 
+export const HOUSE_AD_COUNT = 3;
+const HOUSE_AD_SEED = 20;
+export const houseAdVideoPath = (n: number) => `assets/ads/house_ad${n}.mp4`;
+
 const missingStill = (path: string): never => {
   throw new Error(`No still picture for ${path}`);
 };
@@ -200,6 +204,10 @@ export function videoJobs(model: AssetModel): VideoJob[] {
   }
   for (let n = 1; n <= VICTORY_REWARD_VIDEO_COUNT; n++) {
     jobs.push({ path: victoryRewardVideoPath(n), still: null, run: () => celebrationClip(n) });
+  }
+  // The web's rewarded videos: the house-ad provider plays one of these in place of a network ad.
+  for (let n = 1; n <= HOUSE_AD_COUNT; n++) {
+    jobs.push({ path: houseAdVideoPath(n), still: null, run: () => celebrationClip(HOUSE_AD_SEED + n) });
   }
   return jobs;
 }

@@ -2,6 +2,7 @@ import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 
 import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { NavigatorHost } from "../ui/navigation/NavigatorHost";
 import { ToastHost } from "../ui/ToastHost";
+import { OfflineNotice } from "../webApp/OfflineNotice";
 import { SplashScreen } from "./SplashScreen";
 
 // The shell is most of the app's code and the splash does not need it: it is fetched while the
@@ -55,6 +56,7 @@ export function RootView() {
         {root === "splash" ? <SplashScreen onInitialized={handOver} /> : <Shell />}
       </NavigatorHost>
       <ToastHost />
+      <OfflineNotice />
     </ErrorBoundary>
   );
 }

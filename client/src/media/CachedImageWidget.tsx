@@ -1,5 +1,6 @@
 import { mdiAlertCircle } from "@mdi/js";
 import { useLayoutEffect, useRef, useState } from "react";
+import { useAppLocalizations } from "../app/localeProvider";
 import { Icon } from "../ui/Icon";
 import type { DecodedImage } from "./DecodedImage";
 import { describeError } from "./describeError";
@@ -43,6 +44,7 @@ function ErrorIcon() {
 // The browser's HTTP cache is the disk cache for web pictures.
 function WebImage({ url, alt }: { url: string; alt: string }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  const l10n = useAppLocalizations();
   return (
     <>
       <img
@@ -55,7 +57,12 @@ function WebImage({ url, alt }: { url: string; alt: string }) {
       />
       {state === "loading" && (
         <div className="cached-image__center">
-          <div className="cached-image__spinner" role="progressbar" aria-busy="true" />
+          <div
+            className="cached-image__spinner"
+            role="progressbar"
+            aria-busy="true"
+            aria-label={l10n.busyLabel}
+          />
         </div>
       )}
       {state === "failed" && <ErrorIcon />}
@@ -106,8 +113,10 @@ function PackagedImage({ path, alt, height }: { path: string; alt: string; heigh
       <canvas
         ref={canvasRef}
         className="cached-image__picture"
-        role="img"
-        aria-label={alt}
+        // A picture without words is decoration, and a nameless image is a fault to assistive technology.
+        role={alt === "" ? undefined : "img"}
+        aria-label={alt === "" ? undefined : alt}
+        aria-hidden={alt === "" || undefined}
         data-hidden={failed}
       />
       {failed && <ErrorIcon />}

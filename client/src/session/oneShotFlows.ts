@@ -2,6 +2,8 @@ import { ClientEvent, FREE_DAILY_ITEM_ID, photoCheckResponseEvent, ServerEvent }
 import type { SocketIOClientNotifier } from "./SocketIOClientNotifier";
 
 export const PHOTO_CHECK_TIMEOUT_MS = 3_000;
+/** A claim whose reply never comes ends as refused, so no button stays busy for ever. */
+export const CLAIM_TIMEOUT_MS = 10_000;
 
 export interface PhotoLockState {
   exists: boolean;
@@ -43,6 +45,7 @@ export async function claimFreeDailyItem(notifier: SocketIOClientNotifier): Prom
     event: ClientEvent.claimFreeDailyItem,
     payload: { item_id: FREE_DAILY_ITEM_ID },
     replies: [ServerEvent.claimFreeDailyItemSuccess, ServerEvent.claimFreeDailyItemError],
+    timeoutMs: CLAIM_TIMEOUT_MS,
   });
   return reply.event === ServerEvent.claimFreeDailyItemSuccess
     ? { ok: true, value: null }
@@ -58,6 +61,7 @@ export async function claimVideoMessages(notifier: SocketIOClientNotifier): Prom
   const reply = await notifier.requestOnce({
     event: ClientEvent.claimVideoMessages,
     replies: [ServerEvent.claimVideoMessagesSuccess, ServerEvent.claimVideoMessagesError],
+    timeoutMs: CLAIM_TIMEOUT_MS,
   });
   return reply.event === ServerEvent.claimVideoMessagesSuccess
     ? { ok: true, value: receivedCount(reply.data, "messages_received") }
@@ -68,6 +72,7 @@ export async function claimVideoRetryTokens(notifier: SocketIOClientNotifier): P
   const reply = await notifier.requestOnce({
     event: ClientEvent.claimVideoRetryTokens,
     replies: [ServerEvent.claimVideoRetryTokensSuccess, ServerEvent.claimVideoRetryTokensError],
+    timeoutMs: CLAIM_TIMEOUT_MS,
   });
   return reply.event === ServerEvent.claimVideoRetryTokensSuccess
     ? { ok: true, value: receivedCount(reply.data, "retry_tokens_received") }

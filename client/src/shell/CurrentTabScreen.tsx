@@ -3,8 +3,10 @@ import { useAppLocalizations } from "../app/localeProvider";
 import { Spinner } from "../app/Spinner";
 import { getBuildInfo } from "../core/BuildInfo";
 import type { Area, AreaLocation, CharacterConfig } from "../session/GameConfig";
-import { useSession } from "../session/socketClientProvider";
+import { socketIOClientNotifierProvider, useSession } from "../session/socketClientProvider";
 import { CityMapScreen } from "../world/citymap/CityMapScreen";
+import { cityMapResourceHandlers } from "../world/dialogs/resourceFlows";
+import { showCharacterProfile } from "../world/profile/showCharacterProfile";
 import { lazyScreen } from "./lazyScreens";
 import { MainTabs } from "./MainTabs";
 import { showPlayerProfile } from "./profile/showPlayerProfile";
@@ -18,11 +20,15 @@ const leaderboardScreen = lazyScreen(() =>
 const cityMapScreenAll = lazyScreen(() =>
   import("../world/citymap/CityMapScreenAll").then((m) => m.CityMapScreenAll),
 );
+const contactsTab = lazyScreen(() => import("../world/contacts/ContactsTab").then((m) => m.ContactsTab));
+const storeScreen = lazyScreen(() => import("../economy/store/StoreScreen").then((m) => m.StoreScreen));
 
 export function preloadTabScreens(): void {
   worldScreen.preload();
   leaderboardScreen.preload();
   cityMapScreenAll.preload();
+  storeScreen.preload();
+  contactsTab.preload();
 }
 
 /** What the tab screens may ask of the shell. */
@@ -56,6 +62,8 @@ function CityMapTab({ actions }: { actions: ShellActions }) {
         characters={gameConfig.characters}
         onDatedCharacterSelected={actions.onDatedCharacterSelected}
         onCharacterSelected={actions.openChat}
+        {...cityMapResourceHandlers(actions.openChat)}
+        onProfileTap={(character) => void showCharacterProfile(character, actions.openChat)}
       />
     );
   }
@@ -65,6 +73,18 @@ function CityMapTab({ actions }: { actions: ShellActions }) {
       onLocationSelected={(a, location) => actions.showCharacterSelection(a, location)}
     />
   );
+}
+
+/** A met character's card: her area becomes the player's, and her location opens with her in it. */
+function showCharacterAtLocation(actions: ShellActions, character: CharacterConfig): void {
+  const notifier = socketIOClientNotifierProvider.read();
+  const gameConfig = notifier.state.gameConfig;
+  const area = gameConfig?.getAreaForCharacter(character.id) ?? null;
+  const location = gameConfig?.getLocationForCharacter(character.id) ?? null;
+  if (area === null || location === null) return;
+  void notifier.updatePlayerArea(area.id);
+  actions.onTabTapped(MainTabs.cityMap);
+  actions.showCharacterSelection(area, location, character.id);
 }
 
 /** The screen of the current tab; tabs whose screens are not built yet show the loading text. */
@@ -84,6 +104,16 @@ function TabScreen({ tab, actions }: { tab: number; actions: ShellActions }) {
       return <leaderboardScreen.Screen onPlayerTapped={showPlayerProfile} />;
     case MainTabs.cityMap:
       return <CityMapTab actions={actions} />;
+    case MainTabs.store:
+      return <storeScreen.Screen />;
+    case MainTabs.contacts:
+      return (
+        <contactsTab.Screen
+          takePendingContactId={actions.takePendingContactId}
+          openChat={actions.openChat}
+          onCharacterTap={(character) => showCharacterAtLocation(actions, character)}
+        />
+      );
     default:
       return <LoadingText />;
   }

@@ -4,9 +4,11 @@ import { useStore } from "zustand";
 import { ConnectingOverlay } from "../app/ConnectingOverlay";
 import { useAppLocalizations } from "../app/localeProvider";
 import { getBuildInfo } from "../core/BuildInfo";
+import { GameAudio } from "../media/audio/GameAudio";
 import { ParticleSystem } from "../media/effects/ParticleSystem";
 import { ParticleSystemController } from "../media/effects/ParticleSystemController";
 import { ScoreDisplay } from "../media/effects/ScoreDisplay";
+import { markFirstScreenDrawn } from "../media/firstScreen";
 import type { Area, AreaLocation, CharacterConfig } from "../session/GameConfig";
 import { socketIOClientNotifierProvider, useSession } from "../session/socketClientProvider";
 import { BlackOverlay } from "../ui/BlackOverlay";
@@ -25,8 +27,6 @@ import { changeArea } from "./changeArea";
 import { MainTabs } from "./MainTabs";
 import { openConversation } from "./openConversation";
 import { portraitFor } from "./portraitImage";
-import { PlayerProfileScreen } from "./profile/PlayerProfileScreen";
-import { SettingsScreen } from "./profile/SettingsScreen";
 import { playRewardAnimation } from "./rewardAnimation";
 import { createShellStore } from "./shellStore";
 import { showCharacterSelection } from "./showCharacterSelection";
@@ -78,6 +78,8 @@ export function MainApp() {
     else overlay.hide();
   }, [showLoading]);
 
+  useEffect(markFirstScreenDrawn, []);
+
   useEffect(() => {
     // After the city map has drawn, so that the other tabs' code does not compete with it.
     const preload = setTimeout(preloadTabScreens, TAB_PRELOAD_DELAY_MS);
@@ -97,6 +99,7 @@ export function MainApp() {
   const actions = useMemo(
     () => ({
       onTabTapped(index: number) {
+        GameAudio.playButtonClickSound();
         shell.setState({ currentTab: index });
       },
       changeArea(areaId: string) {
@@ -189,10 +192,15 @@ export function MainApp() {
         );
       },
       openSettings() {
-        void showScreenDialog(<SettingsScreen />);
+        // Loaded on first use, outside the start-up chunk.
+        void import("./profile/SettingsScreen").then(({ SettingsScreen }) =>
+          showScreenDialog(<SettingsScreen />),
+        );
       },
       openPlayerProfile() {
-        void showScreenDialog(<PlayerProfileScreen isCurrentPlayer />);
+        void import("./profile/PlayerProfileScreen").then(({ PlayerProfileScreen }) =>
+          showScreenDialog(<PlayerProfileScreen isCurrentPlayer />),
+        );
       },
     }),
     [shell, notifier, l10n, rewardLayer],

@@ -2,6 +2,8 @@ import type { Area, AreaLocation, CharacterConfig, GameConfig } from "../session
 import type { PlayerState } from "../session/PlayerState";
 import type { SocketIOClientNotifier } from "../session/SocketIOClientNotifier";
 import type { navigator as appNavigator } from "../ui/navigation/navigator";
+import { selectionResourceHandlers } from "../world/dialogs/resourceFlows";
+import { showCharacterProfile } from "../world/profile/showCharacterProfile";
 import { CharacterSelectionScreen } from "../world/selection/CharacterSelectionScreen";
 
 export interface CharacterSelectionDeps {
@@ -29,6 +31,11 @@ export function showCharacterSelection(
   void deps.navigator.push(
     (route) => (
       <CharacterSelectionScreen
+        {...selectionResourceHandlers(
+          // The record read again: the one from before the dialogs holds none of what they got.
+          (character) => deps.openChat(character, location, deps.session.state.playerState, gameConfig),
+          () => route.isActive,
+        )}
         area={area}
         location={location}
         preselectedCharacterId={characterId ?? null}
@@ -40,6 +47,11 @@ export function showCharacterSelection(
           deps.onDatedCharacterSelected(character);
         }}
         onClose={() => route.close()}
+        onProfileTap={(character) =>
+          void showCharacterProfile(character, (c, at) =>
+            deps.openChat(c, at, deps.session.state.playerState, deps.session.state.gameConfig),
+          )
+        }
       />
     ),
     { name: "character-selection" },

@@ -1,16 +1,46 @@
 import { useEffect } from "react";
+import { localeProvider } from "../app/localeProvider";
+import { lookupAppLocalizations } from "../core/l10n/lookup";
+import { Analytics } from "../engagement/analytics/Analytics";
+import { getNotificationService } from "../engagement/notifications/notificationServiceInstance";
 import { socketIOClientNotifierProvider } from "../session/socketClientProvider";
 import { afterNextFrame } from "../ui/frame";
-import { GenderSelectionPopup } from "./profile/GenderSelectionPopup";
+import { informalWording } from "./shellFlags";
+import { runShellStart } from "./shellStart";
 
-/** After the shell's first frame: ask a new player what they are looking for. */
+/**
+ * The shell hands the player record to analytics (events held until now go out), then after
+ * its first frame runs the start sequence: reminders, the gender question, the tutorials.
+ */
 export function useShellStart(): void {
   useEffect(() => {
     let mounted = true;
+    const notifier = socketIOClientNotifierProvider.read();
+    const analytics = Analytics.instance;
+    void analytics.attach(() => notifier.state.playerState);
+    const notifications = getNotificationService();
     const cancel = afterNextFrame(() => {
       if (!mounted) return;
-      const notifier = socketIOClientNotifierProvider.read();
-      if (notifier.state.playerState.genderSelected === null) void GenderSelectionPopup.show();
+      void runShellStart({
+        analytics,
+        notifications: {
+          initialize: () =>
+            notifications.initialize(lookupAppLocalizations(localeProvider.getState().locale)),
+          requestPermissions: () => notifications.requestPermissions(),
+          scheduleDailyEngagementNotification: (informal) =>
+            notifications.scheduleDailyEngagementNotification(informal),
+        },
+        getSession: () => notifier.state,
+        informal: informalWording,
+        // The popup's code is not part of the start-up chunk.
+        showGenderSelectionPopup: () =>
+          import("./profile/GenderSelectionPopup").then(({ GenderSelectionPopup }) =>
+            GenderSelectionPopup.show(),
+          ),
+        setUpTutorials: (session) =>
+          analytics.setExtraParameters({ ab_test_group: session.gameConfig?.abTestGroup ?? "?" }),
+        isMounted: () => mounted,
+      });
     });
     return () => {
       mounted = false;

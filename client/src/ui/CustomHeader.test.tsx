@@ -80,7 +80,7 @@ describe("CustomHeader", () => {
     expect(screen.getAllByRole("progressbar")).toHaveLength(4);
 
     receivePlayerRecord({ coins: 120, leaderboardScore: 3 });
-    screen.getByRole("button", { name: "Store" }).click();
+    screen.getByRole("button", { name: "Store 120" }).click();
     screen.getByRole("button", { name: "Player Profile" }).click();
     expect(onCoinTap).toHaveBeenCalledTimes(1);
     expect(onAvatarTap).toHaveBeenCalledTimes(1);

@@ -67,6 +67,8 @@ export function CustomHeader({
   const l10n = useAppLocalizations();
   const scoreRef = useTarget(scoreDisplayTarget);
   const coins = <CoinDisplay targetName={coinDisplayTarget} />;
+  // The number on the button is its visible text: a player who speaks it to press it must find it in the name.
+  const coinCount = useSession((s) => (s.playerState.isInitialized ? ` ${s.playerState.coins}` : ""));
   return (
     <header className="custom-header" style={{ height }}>
       {showAvatar && <Avatar onTap={onAvatarTap} />}
@@ -91,7 +93,7 @@ export function CustomHeader({
         <button
           type="button"
           className="custom-header-box custom-header-button"
-          aria-label={l10n.storeButtonLabel}
+          aria-label={`${l10n.storeButtonLabel}${coinCount}`}
           onClick={onCoinTap}
         >
           {coins}

@@ -16,7 +16,7 @@ export function ProgressIndicator({
     <span
       className="progress-indicator"
       role="progressbar"
-      aria-label={l10n.loadingFallback}
+      aria-label={l10n.busyLabel}
       style={{
         width: size,
         height: size,

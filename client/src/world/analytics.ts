@@ -1,6 +1,9 @@
-export type AnalyticsParameters = Record<string, string | number | boolean>;
+import { Analytics } from "../engagement/analytics/Analytics";
+import type { AnalyticsEventName, AnalyticsEvents } from "../engagement/analytics/analyticsEvents";
 
-/** The world screens' analytics events; printed until the analytics service takes them. */
-export function logAnalyticsEvent(name: string, params: AnalyticsParameters): void {
-  console.info(`[analytics] ${name}`, params);
+export type AnalyticsParameters = Record<string, string | number>;
+
+/** The world screens' analytics events, through the one analytics service; never waits, never throws. */
+export function logAnalyticsEvent(name: AnalyticsEventName, params: AnalyticsParameters): void {
+  void Analytics.instance.logEvent(name, params as AnalyticsEvents[AnalyticsEventName]);
 }

@@ -450,10 +450,10 @@ describe("retry_conversation", () => {
   });
 
   it.each([
-    // The device marks a character it left rejected; the server only sees the lines.
+    // The device marks a character it left rejected without telling the server, then asks to retry.
     ["left mid-way", "ONGOING_CONVERSATION", { coins: 4_200, retry_tokens: 1 }],
-    ["never started", null, { coins: 5_000, retry_tokens: 1 }],
-  ] as const)("retries a conversation %s, charging only when it has lines", async (_, judgement, after) => {
+    ["left before a word", null, { coins: 4_200, retry_tokens: 1 }],
+  ] as const)("charges a retry of a conversation %s", async (_, judgement, after) => {
     const server = await start(scripted({ judgement: judgement ?? "ONGOING_CONVERSATION" }));
     seedPlayer(server.store, { id: "keen", retry_tokens: 1, coins: 5_000 });
     const socket = await server.join("keen");

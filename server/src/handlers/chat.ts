@@ -2,20 +2,21 @@ import { ClientEvent, MAX_MESSAGE_CHARS, ServerEvent } from "@game/protocol";
 import { z } from "zod";
 import { ID_PATTERN } from "../content/schema";
 import { type RateLimit, RateLimiter } from "../rateLimit";
-import type { Reply, ReplyEngine } from "../replies/ReplyEngine";
+import { isStreamed, type Reply, type ReplyEngine, type StreamedReply } from "../replies/ReplyEngine";
 import { seededRandom } from "../replies/random";
 import { MAX_REPORT_CHARS } from "../rules/chat";
 import {
   beginTurn,
   finishTurn,
   type Refusal,
+  refundTurn,
   retryConversation,
   unsendLastMessage,
 } from "../rules/conversation";
 import type { Connection, PlayerConnection } from "./connection";
 import { sendPlayerData } from "./playerData";
 import { type HandlerTable, readPayload } from "./registry";
-import { type PieceDelay, streamReply } from "./replyStream";
+import { type PieceDelay, relayReply, streamReply } from "./replyStream";
 
 export interface ChatSettings {
   engine: ReplyEngine;
@@ -56,6 +57,8 @@ interface Flight {
 /** The conversation handlers; one set per server, which owns the replies in flight. */
 export function createChatHandlers(settings: ChatSettings): HandlerTable {
   const inFlight = new Map<string, Flight>();
+  // Conversations retried with not a word said since, by flight key: a copy of the retry is free.
+  const retried = new Set<string>();
   const reports = new RateLimiter(REPORTS_PER_PLAYER);
   // `command` and `photo` name no character: a connection's work in flight is for the one it has open.
   const flightOf = new WeakMap<Connection, Flight>();
@@ -131,34 +134,41 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
     open(conn, characterId);
 
     const turn = beginTurn(store, playerId, characterId, text, now());
+    if (turn.ok) retried.delete(flightKey(playerId, characterId));
     if (!turn.ok) return refuse(conn, turn.error);
     if (!turn.charged) conn.log`Asked again for the reply to an unanswered message; not charged`;
     sendPlayerData(conn);
 
     const flight = takeOff(conn, characterId, text);
     try {
-      const reply = await settings.engine.reply({
-        characterId,
-        character,
-        status: turn.status,
-        history: turn.history,
-        message: text,
-        // The record's name passed the name rule; the request's "user_name" is whatever the client sent.
-        playerName: store.getPlayer(playerId)?.name ?? "",
-        language: conn.language,
-        random: seededRandom(`${playerId}:${characterId}:${countPlayerLines(turn.history)}`),
-        receivedPhotos: new Set(store.unlocks.receivedPhotos(playerId, characterId)),
-      });
-      if (!(await streamReply(conn, reply.text, settings.pieceDelay, flight.signal))) {
+      const reply = await settings.engine.reply(
+        {
+          characterId,
+          character,
+          status: turn.status,
+          history: turn.history,
+          message: text,
+          // The record's name passed the name rule; the request's "user_name" is whatever the client sent.
+          playerName: store.getPlayer(playerId)?.name ?? "",
+          language: conn.language,
+          random: seededRandom(`${playerId}:${characterId}:${countPlayerLines(turn.history)}`),
+          receivedPhotos: new Set(store.unlocks.receivedPhotos(playerId, characterId)),
+        },
+        flight.signal,
+      );
+      const delivered = await sendReply(conn, reply, settings.pieceDelay, flight.signal);
+      if (!delivered) {
         // The player's line stays unanswered; sending it again asks for this reply anew, free of charge.
         conn.log`Reply from ${characterId} stopped: ${stopReason(flight.signal)}`;
         return;
       }
-      deliver(flight, reply);
+      deliver(flight, delivered);
     } catch (error) {
       conn.log`Reply from ${characterId} failed: ${error instanceof Error ? error.message : String(error)}`;
       if (!flight.signal.aborted) {
         conn.send(ServerEvent.response, { type: "error", content: "The character could not answer" });
+        // Nothing of the reply is kept, so the player's line is not paid for either.
+        if (refundTurn(store, playerId, characterId, text)) sendPlayerData(conn);
       }
     } finally {
       land(flight);
@@ -212,9 +222,16 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
     const error = !Object.hasOwn(conn.server.pack.characters, characterId)
       ? "Unknown character"
       : whenIdle(conn, characterId, () =>
-          retryConversation(conn.server.store, conn.playerId, characterId, retry.useCoins),
+          retryConversation(
+            conn.server.store,
+            conn.playerId,
+            characterId,
+            retry.useCoins,
+            retried.has(flightKey(conn.playerId, characterId)),
+          ),
         );
     if (error) conn.log`Refused retry of ${characterId}: ${error}`;
+    else retried.add(flightKey(conn.playerId, characterId));
     sendPlayerData(conn);
   }
 
@@ -236,6 +253,21 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
     report_conversation: onReportConversation,
     retry_conversation: onRetryConversation,
   } satisfies HandlerTable;
+}
+
+/** Streams a reply to the player; the whole reply once it reached them, or null when called off. */
+async function sendReply(
+  conn: PlayerConnection,
+  reply: Reply | StreamedReply,
+  pieceDelay: PieceDelay,
+  signal: AbortSignal,
+): Promise<Reply | null> {
+  if (!isStreamed(reply)) return (await streamReply(conn, reply.text, pieceDelay, signal)) ? reply : null;
+  const text = await relayReply(conn, reply.pieces, signal);
+  if (text === null) return null;
+  if (text.trim() === "") throw new Error("The reply had no words");
+  const verdict = await reply.settle(text, signal);
+  return signal.aborted ? null : { ...verdict, text };
 }
 
 /** Stores a reply that reached the player who asked, then tells them its photo and judgement. */

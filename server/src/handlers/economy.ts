@@ -4,9 +4,11 @@ import {
   FREE_DAILY_ITEM_ID,
   photoCheckResponseEvent,
   ServerEvent,
+  type ServerEventName,
 } from "@game/protocol";
 import { z } from "zod";
 import { ID_PATTERN } from "../content/schema";
+import type { ClaimEventName } from "../faults";
 import { isFreeDailyItemClaimable, rewardChange, startOfUtcDay } from "../rules/economy";
 import type { BalanceChange, GameStore } from "../store/gameStore";
 import type { VideoClaimKind } from "../store/unlockStore";
@@ -161,12 +163,41 @@ function unlockPhoto(
   });
 }
 
+export const CLAIM_REFUSED_BY_SWITCH = "Refused by the server's fault switch";
+
+/** A claim as the fault switches say: refused, never answered, or answered late. */
+function withClaimFault(
+  event: ClaimEventName,
+  refusal: ServerEventName,
+  handler: (conn: PlayerConnection, payload: unknown) => void,
+): (conn: PlayerConnection, payload: unknown) => void {
+  return (conn, payload) => {
+    const fault = conn.server.faults.claims[event];
+    if (fault === undefined) handler(conn, payload);
+    else if (fault === "drop") conn.log`Dropped ${event} (fault switch)`;
+    else if (fault === "refuse") conn.send(refusal, { error: CLAIM_REFUSED_BY_SWITCH });
+    else setTimeout(() => handler(conn, payload), fault.delayMs);
+  };
+}
+
 export const economyHandlers = {
   buy_messages: onBuyMessages,
   buy_retry_tokens: onBuyRetryTokens,
-  claim_free_daily_item: onClaimFreeDailyItem,
-  claim_video_messages: onClaimVideoMessages,
-  claim_video_retry_tokens: onClaimVideoRetryTokens,
+  claim_free_daily_item: withClaimFault(
+    ClientEvent.claimFreeDailyItem,
+    ServerEvent.claimFreeDailyItemError,
+    onClaimFreeDailyItem,
+  ),
+  claim_video_messages: withClaimFault(
+    ClientEvent.claimVideoMessages,
+    ServerEvent.claimVideoMessagesError,
+    onClaimVideoMessages,
+  ),
+  claim_video_retry_tokens: withClaimFault(
+    ClientEvent.claimVideoRetryTokens,
+    ServerEvent.claimVideoRetryTokensError,
+    onClaimVideoRetryTokens,
+  ),
   check_photo_unlocked: onCheckPhotoUnlocked,
   record_photo_unlocked: onRecordPhotoUnlocked,
 } satisfies HandlerTable;

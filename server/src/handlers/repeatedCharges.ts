@@ -5,9 +5,8 @@
  *   buys a second pack that fast, while a double tap or a client that sends twice does.
  * - `unsend_last_message`: the same conversation within the same window. The copy would take
  *   back the line before the one the player meant, and charge again.
- * - `retry_conversation`: the same character until the player has said something to it again.
- *   Only a conversation that is rejected or has lines is charged, and the retry clears both, so
- *   copies find nothing to retry (no window).
+ * - `retry_conversation`: the same character until the player has said something to it again
+ *   (the chat handlers keep which conversations were just retried; no window).
  * - `request`: the same line while it is unanswered; it is paid once when stored (no window).
  */
 export const REPEAT_WINDOW_MS = 1_000;

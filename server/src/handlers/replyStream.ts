@@ -29,10 +29,7 @@ export async function streamReply(
   for (const [i, piece] of pieces.entries()) {
     const wait = drawDelay(delay) + (i === 0 ? faults.slowFirstPieceMs : 0);
     if (!(await pause(wait, signal))) return false;
-    conn.send(ServerEvent.response, {
-      type: "response",
-      content: { choices: [{ delta: { content: piece }, finish_reason: null }] },
-    });
+    sendPiece(conn, piece, null);
     if (i + 1 === dropAfter) {
       conn.log`Dropping the connection mid-reply on purpose`;
       conn.socket.disconnect(true);
@@ -40,11 +37,37 @@ export async function streamReply(
     }
   }
   if (signal.aborted) return false;
+  sendPiece(conn, "", "stop");
+  return true;
+}
+
+/**
+ * Sends each piece of `pieces` as it arrives, then the piece that finishes the reply. Resolves to
+ * the text sent, or to null, having stopped, when `signal` aborts first. An error of the source
+ * is thrown on, after the pieces already sent.
+ */
+export async function relayReply(
+  conn: PlayerConnection,
+  pieces: AsyncIterable<string>,
+  signal: AbortSignal,
+): Promise<string | null> {
+  let text = "";
+  for await (const piece of pieces) {
+    if (signal.aborted) return null;
+    if (piece === "") continue;
+    text += piece;
+    sendPiece(conn, piece, null);
+  }
+  if (signal.aborted) return null;
+  sendPiece(conn, "", "stop");
+  return text;
+}
+
+function sendPiece(conn: PlayerConnection, content: string, finish: "stop" | null): void {
   conn.send(ServerEvent.response, {
     type: "response",
-    content: { choices: [{ delta: { content: "" }, finish_reason: "stop" }] },
+    content: { choices: [{ delta: { content }, finish_reason: finish }] },
   });
-  return true;
 }
 
 function drawDelay({ minMs, maxMs }: PieceDelay): number {

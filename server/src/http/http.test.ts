@@ -46,9 +46,9 @@ describe("static files", () => {
   it.each([
     ["/", "text/html; charset=utf-8", "no-cache"],
     ["/index.html?v=2", "text/html; charset=utf-8", "no-cache"],
-    ["/assets/app.js", "text/javascript; charset=utf-8", undefined],
-    ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", undefined],
-    ["/clip.mp4", "video/mp4", undefined],
+    ["/assets/app.js", "text/javascript; charset=utf-8", "no-cache"],
+    ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
+    ["/clip.mp4", "video/mp4", "no-cache"],
   ])("serves %s as %s", async (path, type, cache) => {
     const res = await rawGet(path);
     expect(res.status).toBe(200);

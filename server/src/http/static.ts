@@ -1,7 +1,15 @@
 import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { basename, extname, resolve, sep } from "node:path";
+import { extname, resolve, sep } from "node:path";
+import {
+  CompressedFiles,
+  cacheControlOf,
+  chooseEncoding,
+  etagOf,
+  isCompressible,
+  isNotModified,
+} from "./staticCaching";
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -28,6 +36,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 const FALLBACK_TYPE = "application/octet-stream";
 const INDEX = "index.html";
+const compressedFiles = new CompressedFiles();
 
 export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? FALLBACK_TYPE;
@@ -58,12 +67,32 @@ export async function serveStatic(
     return reply(res, 404, `Not found${hint}`);
   }
 
-  const size = (await stat(file)).size;
-  res.writeHead(200, {
-    "Content-Type": contentTypeOf(file),
-    "Content-Length": size,
-    ...(basename(file) === INDEX ? { "Cache-Control": "no-cache" } : {}),
-  });
+  const stats = await stat(file);
+  const contentType = contentTypeOf(file);
+  const etag = etagOf(stats);
+  const encoding = chooseEncoding(contentType, stats.size, req.headers["accept-encoding"]);
+  const headers: Record<string, string | number> = {
+    "Cache-Control": cacheControlOf(pathname),
+    ETag: etag,
+    ...(isCompressible(contentType, stats.size) ? { Vary: "Accept-Encoding" } : {}),
+  };
+  if (isNotModified(req.headers, etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  if (encoding !== null) {
+    const body = await compressedFiles.get(file, etag, encoding);
+    res.writeHead(200, {
+      ...headers,
+      "Content-Type": contentType,
+      "Content-Encoding": encoding,
+      "Content-Length": body.length,
+    });
+    res.end(req.method === "HEAD" ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, "Content-Type": contentType, "Content-Length": stats.size });
   if (req.method === "HEAD") {
     res.end();
     return;

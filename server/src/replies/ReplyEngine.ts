@@ -26,7 +26,22 @@ export interface Reply {
   photoId?: string;
 }
 
+/** What a reply means for the conversation, known once its text is whole. */
+export type ReplyVerdict = Omit<Reply, "text">;
+
+/** A reply written while the player waits: its text arrives in pieces, its verdict after them. */
+export interface StreamedReply {
+  readonly pieces: AsyncIterable<string>;
+  /** Called once, with the text of every piece joined, after the pieces ended. */
+  settle(text: string, signal: AbortSignal): Promise<ReplyVerdict>;
+}
+
 /** Writes the character's side of a conversation. */
 export interface ReplyEngine {
-  reply(request: ReplyRequest): Reply | Promise<Reply>;
+  /** `signal` aborts when the reply is called off (the player left, the connection closed). */
+  reply(request: ReplyRequest, signal: AbortSignal): Reply | Promise<Reply> | StreamedReply;
+}
+
+export function isStreamed(reply: Reply | StreamedReply): reply is StreamedReply {
+  return "pieces" in reply;
 }

@@ -1,4 +1,14 @@
-import type { Persona, PersonaBook, Vocabulary } from "./personas";
+import {
+  type IntentWords,
+  type Persona,
+  type PersonaBook,
+  TOPICS,
+  type Topic,
+  type Vocabulary,
+} from "./personas";
+
+/** What the player's line does, the strongest first when it does several things. */
+export type Intent = "rudeness" | "invitation" | "goodbye" | "compliment" | "question" | "greeting" | "chat";
 
 /** What a player's message does to the character. */
 export interface Signals {
@@ -6,7 +16,11 @@ export interface Signals {
   compliment: boolean;
   question: boolean;
   greeting: boolean;
+  /** An activity, a time or a place the player asks the character to share, not a word in passing. */
   invitation: boolean;
+  goodbye: boolean;
+  /** What a question about the character asks about; undefined for any other line. */
+  topic: Topic | undefined;
   /** Index of the persona's interest the message touches, or -1. */
   interest: number;
   /** Long enough to count as making an effort. */
@@ -14,12 +28,17 @@ export interface Signals {
 }
 
 /** Keyword lists of both languages, so a player who switches language mid-conversation is read the same. */
+type IntentKeywords = Exclude<keyof IntentWords, "topics" | "farewells">;
+
 export interface CompiledVocabulary {
-  readonly keywords: { readonly [K in keyof Vocabulary]: readonly string[] };
+  readonly keywords: { readonly [K in keyof Vocabulary | IntentKeywords]: readonly string[] };
+  readonly topics: readonly (readonly [Topic, readonly string[]])[];
   readonly interests: readonly (readonly string[])[];
 }
 
 const ENGAGED_WORDS = 3;
+// "at 9", "às 21 30": a number of hours, once punctuation is gone.
+const CLOCK_TIME = / \d{1,2}( \d{2})? /;
 export const RUDE_PENALTY = -4;
 // One gushing message must not win a date on its own.
 export const MAX_GAIN = 3;
@@ -38,6 +57,8 @@ export function normalise(text: string): string {
 export function compileVocabulary(book: PersonaBook, persona: Persona): CompiledVocabulary {
   const { en, pt } = book.vocabulary;
   const both = (key: keyof Vocabulary) => [...en[key], ...pt[key]].map(normalise);
+  const { en: enIntents, pt: ptIntents } = book.intents;
+  const bothIntents = (key: IntentKeywords) => [...enIntents[key], ...ptIntents[key]].map(normalise);
   return {
     keywords: {
       compliments: both("compliments"),
@@ -45,7 +66,16 @@ export function compileVocabulary(book: PersonaBook, persona: Persona): Compiled
       invitations: both("invitations"),
       questions: both("questions"),
       greetings: both("greetings"),
+      goodbyes: bothIntents("goodbyes"),
+      together: bothIntents("together"),
+      times: bothIntents("times"),
+      places: bothIntents("places"),
+      about_you: bothIntents("about_you"),
     },
+    topics: TOPICS.map((topic) => [
+      topic,
+      [...enIntents.topics[topic].keywords, ...ptIntents.topics[topic].keywords].map(normalise),
+    ]),
     interests: persona.interests.map((i) => [...i.keywords.en, ...i.keywords.pt].map(normalise)),
   };
 }
@@ -54,15 +84,36 @@ export function readSignals(text: string, vocabulary: CompiledVocabulary): Signa
   const words = normalise(text);
   const { keywords } = vocabulary;
   const mentions = (list: readonly string[]) => list.some((keyword) => words.includes(keyword));
+  const question = text.includes("?") || keywords.questions.some((q) => words.startsWith(q));
+  // "Coffee or tea?" names an activity but asks nothing of the character.
+  const activity = mentions(keywords.invitations);
+  const together = mentions(keywords.together);
+  const when = mentions(keywords.times) || CLOCK_TIME.test(words);
+  const where = mentions(keywords.places);
   return {
     rude: mentions(keywords.rude),
     compliment: mentions(keywords.compliments),
-    question: text.includes("?") || keywords.questions.some((q) => words.startsWith(q)),
+    question,
     greeting: mentions(keywords.greetings),
-    invitation: mentions(keywords.invitations),
+    invitation: (together && (activity || when || where)) || (activity && (when || where)),
+    goodbye: mentions(keywords.goodbyes),
+    topic:
+      question && mentions(keywords.about_you)
+        ? (vocabulary.topics.find(([, list]) => mentions(list))?.[0] ?? undefined)
+        : undefined,
     interest: vocabulary.interests.findIndex(mentions),
     engaged: words.trim().split(" ").length >= ENGAGED_WORDS,
   };
+}
+
+export function intentOf(signals: Signals): Intent {
+  if (signals.rude) return "rudeness";
+  if (signals.invitation) return "invitation";
+  if (signals.goodbye) return "goodbye";
+  if (signals.compliment) return "compliment";
+  if (signals.question) return "question";
+  if (signals.greeting) return "greeting";
+  return "chat";
 }
 
 /** Compliments, questions, the character's interests and effort raise rapport; rudeness costs it. */

@@ -24,6 +24,32 @@ const Vocabulary = z.strictObject({
 });
 export type Vocabulary = z.infer<typeof Vocabulary>;
 
+/** Templates of a character's own facts: {character}, {short}, {place} and {name} are filled in. */
+const Templates = z.array(Line);
+const Topic = z.strictObject({ keywords: Keywords, answers: Lines });
+export const TOPICS = ["name", "work", "place", "likes", "self"] as const;
+export type Topic = (typeof TOPICS)[number];
+
+const IntentWords = z.strictObject({
+  goodbyes: Keywords,
+  /** Words that ask the character to do something with the player. */
+  together: Keywords,
+  times: Keywords,
+  places: Keywords,
+  /** Words that make a question one about the character. */
+  about_you: Keywords,
+  // "likes" is answered with the persona's interests, so its templates may be empty.
+  topics: z.strictObject({
+    name: Topic,
+    work: Topic,
+    place: Topic,
+    likes: Topic.extend({ answers: Templates }),
+    self: Topic,
+  }),
+  farewells: Lines,
+});
+export type IntentWords = z.infer<typeof IntentWords>;
+
 const PersonaLines = z.strictObject({
   greetings: Lines,
   answers: Lines,
@@ -59,6 +85,7 @@ export type Persona = z.infer<typeof Persona>;
 
 export const PersonaBookSchema = z.strictObject({
   vocabulary: z.strictObject({ en: Vocabulary, pt: Vocabulary }),
+  intents: z.strictObject({ en: IntentWords, pt: IntentWords }),
   personas: z.record(Id, Persona),
 });
 export type PersonaBook = z.infer<typeof PersonaBookSchema>;

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { loadContentPack } from "../content/load";
 import { DEFAULT_CONTENT_DIR } from "../index";
 import type { ChatLine } from "../store/chatStore";
-import { compileVocabulary, rapportGain, readSignals } from "./classify";
+import { compileVocabulary, intentOf, rapportGain, readSignals } from "./classify";
 import type { LineKind, Persona, PersonaBook } from "./personas";
 import { loadPersonas } from "./personas";
 import type { ReplyRequest } from "./ReplyEngine";
@@ -61,8 +61,36 @@ const book: PersonaBook = {
       greetings: ["oi"],
     },
   },
+  intents: {
+    en: intentWords("en", { together: ["with me", "let's"], about_you: ["you", "your"] }),
+    pt: intentWords("pt", { together: ["vamos", "comigo"], about_you: ["voce", "seu"] }),
+  },
   personas: { valentina: persona },
 };
+
+function intentWords(
+  language: LanguageCode,
+  words: { together: string[]; about_you: string[] },
+): PersonaBook["intents"]["en"] {
+  const topic = (name: string, keyword: string) => ({
+    keywords: [keyword],
+    answers: [`${language}:fact:${name} {character}/{short}/{place}`],
+  });
+  return {
+    goodbyes: [language === "en" ? "bye" : "tchau"],
+    times: [language === "en" ? "tonight" : "hoje"],
+    places: [language === "en" ? "my place" : "minha casa"],
+    ...words,
+    topics: {
+      name: topic("name", language === "en" ? "your name" : "seu nome"),
+      work: topic("work", language === "en" ? "job" : "trabalho"),
+      place: topic("place", language === "en" ? "from" : "onde"),
+      likes: { keywords: [language === "en" ? "you like" : "voce gosta"], answers: [] },
+      self: topic("self", language === "en" ? "about you" : "sobre voce"),
+    },
+    farewells: [`${language}:farewell`],
+  };
+}
 
 function request(
   said: string[],
@@ -145,7 +173,7 @@ describe("the scripted engine's rules", () => {
       "warmth without the messages is not enough",
       "en",
       ["you are pretty"],
-      "pretty, dinner?",
+      "pretty, dinner with me?",
       "SEEN",
       "ONGOING_CONVERSATION",
       "deflections",
@@ -172,7 +200,7 @@ describe("the scripted engine's rules", () => {
       "a character already won accepts at once",
       "pt",
       [],
-      "jantar?",
+      "vamos jantar?",
       "TOOK_HOME",
       "INVITE_ACCEPTED",
       "acceptances",
@@ -264,4 +292,75 @@ describe("the scripted engine's rules", () => {
     );
     expect(greeted.some((r) => r.text.includes("Sam") && !r.text.includes("{name}"))).toBe(true);
   });
+});
+
+describe("what a player's line is taken for", () => {
+  const shippedBook = loadPersonas(DEFAULT_CONTENT_DIR, pack);
+  const vocabulary = compileVocabulary(shippedBook, shippedBook.personas.valentina ?? persona);
+  // [line, intent, what a question about her asks]
+  it.each([
+    ["Hi there!", "greeting", undefined],
+    ["Olá, tudo bem?", "question", undefined],
+    ["What's your name?", "question", "name"],
+    ["Como você se chama?", "question", "name"],
+    ["So what do you do for a living?", "question", "work"],
+    ["Você trabalha aqui?", "question", "work"],
+    ["Where are you from?", "question", "place"],
+    ["De onde você é?", "question", "place"],
+    ["Do you like music?", "question", "likes"],
+    ["O que você gosta de fazer no tempo livre?", "question", "likes"],
+    ["Tell me about yourself?", "question", "self"],
+    ["What time is it?", "question", undefined],
+    ["You have a lovely smile", "compliment", undefined],
+    ["Você é linda demais", "compliment", undefined],
+    ["Coffee or tea?", "question", undefined],
+    ["Café ou chá?", "question", undefined],
+    ["I had coffee this morning", "chat", undefined],
+    ["Want to grab a drink with me later?", "invitation", undefined],
+    ["Dinner tonight at 9?", "invitation", undefined],
+    ["Let's go to the beach", "invitation", undefined],
+    ["Vamos jantar amanhã?", "invitation", undefined],
+    ["Quer tomar um café comigo às 21h?", "invitation", undefined],
+    ["You look great tonight", "compliment", undefined],
+    ["You're so stupid", "rudeness", undefined],
+    ["Cala a boca", "rudeness", undefined],
+    ["Gotta go, bye!", "goodbye", undefined],
+    ["Tchau, até amanhã", "goodbye", undefined],
+  ])("%j: %s", (line, intent, topic) => {
+    const signals = readSignals(line, vocabulary);
+    expect(intentOf(signals)).toBe(intent);
+    expect(signals.topic).toBe(topic);
+  });
+});
+
+describe("answers to questions about the character", () => {
+  const engine = createScriptedEngine(book, new Map([["valentina", { en: "the Casino", pt: "o Cassino" }]]));
+  const facts = `${valentina.name}/${valentina.description_short.en}/the Casino`;
+  it.each([
+    ["en", "what's your name?", `en:fact:name ${facts}`],
+    ["en", "what is your job?", `en:fact:work ${facts}`],
+    ["pt", "de onde você é?", `pt:fact:place ${valentina.name}/${valentina.description_short.pt}/o Cassino`],
+    ["en", "what do you like?", "en:interest"],
+    ["pt", "você gosta de velejar?", "pt:interest"],
+    // Her answer first; the compliment costs the question nothing.
+    ["en", "you are pretty, tell me about you?", `en:fact:self ${facts}`],
+    ["en", "ok bye", "en:farewell"],
+  ] as const)("%s %j → %j", async (language, message, text) => {
+    const reply = await engine.reply(request(["hi"], message, { language }));
+    expect(reply.text.startsWith(text)).toBe(true);
+    expect(reply.judgement).toBe("ONGOING_CONVERSATION");
+  });
+});
+
+it("answers a question it has no fact for without changing the subject after", async () => {
+  const engine = createScriptedEngine(book);
+  const texts = await Promise.all(
+    Array.from({ length: 10 }, async (_, i) => {
+      const reply = await engine.reply(
+        request(["hi"], "what time is it?", { random: seededRandom(`q${i}`) }),
+      );
+      return reply.text;
+    }),
+  );
+  expect(new Set(texts)).toEqual(new Set(["en:answers"]));
 });

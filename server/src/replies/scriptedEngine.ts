@@ -1,4 +1,5 @@
 import type { CharacterStatusName, JudgementState } from "@game/protocol";
+import type { ContentPack, LocalizedText } from "../content/schema";
 import {
   type CompiledVocabulary,
   compileVocabulary,
@@ -12,8 +13,9 @@ import { pick } from "./random";
 
 const FOLLOW_UP_CHANCE = 0.4;
 const HINT_CHANCE = 0.5;
-// Reactions that leave room for the character to bring up one of her interests.
-const FOLLOWED_UP: ReadonlySet<LineKind> = new Set(["greetings", "answers", "compliments", "fillers"]);
+// Reactions that leave room for the character to bring up one of her interests. Not an answer:
+// a topic of her own after it reads as ignoring the question.
+const FOLLOWED_UP: ReadonlySet<ReplyKind> = new Set(["greetings", "compliments", "fillers"]);
 // What the client reads as markup in a character's line: photo tags and paired stage directions.
 const MARKUP_CHARACTERS = /[<>*]/g;
 
@@ -25,8 +27,11 @@ function asPlainWords(text: string): string {
   return text.replace(MARKUP_CHARACTERS, "");
 }
 
-/** "interest": a line about the interest the player's message touched. */
-export type ReplyKind = LineKind | "interest";
+/**
+ * "interest": a line about the interest the player's message touched (or asked about);
+ * "fact": the answer to a question about the character; "farewell": the player is leaving.
+ */
+export type ReplyKind = LineKind | "interest" | "fact" | "farewell";
 
 /** Which lines the character answers with, and what that means for the conversation. */
 export interface Decision {
@@ -36,8 +41,16 @@ export interface Decision {
   rapport: number;
 }
 
+/** Answers at once, with the whole reply. */
+export interface ScriptedEngine extends ReplyEngine {
+  reply(request: ReplyRequest): Reply;
+}
+
 /** The default engine: the content pack's personas, their lines and their rules of rapport. */
-export function createScriptedEngine(book: PersonaBook): ReplyEngine {
+export function createScriptedEngine(
+  book: PersonaBook,
+  places: ReadonlyMap<string, LocalizedText> = new Map(),
+): ScriptedEngine {
   const vocabularies = new Map<string, CompiledVocabulary>();
   return {
     reply(request: ReplyRequest): Reply {
@@ -50,7 +63,7 @@ export function createScriptedEngine(book: PersonaBook): ReplyEngine {
         vocabulary = compileVocabulary(book, persona);
         vocabularies.set(request.characterId, vocabulary);
       }
-      return scriptedReply(persona, vocabulary, request);
+      return scriptedReply(book, persona, vocabulary, request, places.get(request.characterId));
     },
   };
 }
@@ -80,9 +93,13 @@ export function decide(
   if (message.invitation) {
     return dated || ready ? answer("acceptances", "INVITE_ACCEPTED") : answer("deflections");
   }
+  if (message.goodbye) return answer("farewell");
   if (!dated && count >= persona.patience && rapport < persona.accept_at) {
     return answer("endings", "END_CONVERSATION");
   }
+  // A question about the character is answered before anything else the line does.
+  if (message.topic === "likes") return answer("interest");
+  if (message.topic) return answer("fact");
   if (message.compliment) return answer("compliments");
   if (message.interest >= 0) return answer("interest");
   if (message.question) return answer("answers");
@@ -90,8 +107,14 @@ export function decide(
   return answer(ready && !dated ? "hints" : "fillers");
 }
 
-function scriptedReply(persona: Persona, vocabulary: CompiledVocabulary, request: ReplyRequest): Reply {
-  const { random, language } = request;
+function scriptedReply(
+  book: PersonaBook,
+  persona: Persona,
+  vocabulary: CompiledVocabulary,
+  request: ReplyRequest,
+  place: LocalizedText | undefined,
+): Reply {
+  const { random, language, character } = request;
   const past = request.history
     .filter((l) => l.role === "user")
     .map((l) => readSignals(l.content, vocabulary));
@@ -106,12 +129,21 @@ function scriptedReply(persona: Persona, vocabulary: CompiledVocabulary, request
   let kind = decision.kind;
   // A hint every time would nag; half the time the character just chats.
   if (kind === "hints" && random() >= HINT_CHANCE) kind = "fillers";
+  const intents = book.intents[language];
+  // Asked what she likes without naming anything: any of her interests.
+  const interest = () => persona.interests[message.interest] ?? pick(random, persona.interests);
   const lines =
     kind === "interest"
-      ? (persona.interests[message.interest]?.lines[language] ?? [])
-      : persona.lines[language][kind];
+      ? (interest()?.lines[language] ?? [])
+      : kind === "fact"
+        ? message.topic
+          ? intents.topics[message.topic].answers
+          : []
+        : kind === "farewell"
+          ? intents.farewells
+          : persona.lines[language][kind];
   const parts = [pick(random, fresh(lines)) ?? ""];
-  if (kind !== "interest" && FOLLOWED_UP.has(kind) && random() < FOLLOW_UP_CHANCE) {
+  if (FOLLOWED_UP.has(kind) && random() < FOLLOW_UP_CHANCE) {
     const topics = persona.interests.flatMap((i) => i.lines[language]);
     const followUp = pick(random, fresh(topics.filter((t) => t !== parts[0])));
     if (followUp) parts.push(followUp);
@@ -119,7 +151,13 @@ function scriptedReply(persona: Persona, vocabulary: CompiledVocabulary, request
 
   // A function, so that "$&" or "$'" in a name is not read as a replacement pattern.
   const name = asPlainWords(request.playerName);
-  const text = parts.join(" ").replaceAll("{name}", () => name);
+  const facts: Record<string, string> = {
+    "{name}": name,
+    "{character}": character.name,
+    "{short}": character.description_short[language],
+    "{place}": place?.[language] ?? character.description_short[language],
+  };
+  const text = parts.join(" ").replace(/\{(name|character|short|place)\}/g, (key) => facts[key] ?? key);
   const photoId =
     decision.judgement === "ONGOING_CONVERSATION" ? nextPhoto(persona, request, decision.rapport) : undefined;
   return photoId ? { text, judgement: decision.judgement, photoId } : { text, judgement: decision.judgement };
@@ -129,4 +167,15 @@ function nextPhoto(persona: Persona, request: ReplyRequest, rapport: number): st
   return request.character.photos.find(
     (photo, i) => rapport >= (persona.photo_at[i] ?? Infinity) && !request.receivedPhotos.has(photo.id),
   )?.id;
+}
+
+/** Where each character is met, for the answers that name it: the first location listing them. */
+export function placesOf(pack: ContentPack): Map<string, LocalizedText> {
+  const places = new Map<string, LocalizedText>();
+  for (const location of pack.areas.flatMap((area) => area.locations)) {
+    for (const id of [...location.characters, ...(location.characters_men ?? [])]) {
+      if (!places.has(id)) places.set(id, location.name);
+    }
+  }
+  return places;
 }

@@ -109,6 +109,20 @@ export function finishTurn(
   });
 }
 
+/**
+ * Gives back the message paid for a line the character failed to answer, and forgets the line,
+ * so that sending it again is a new, paid turn. False when the line is no longer the last one.
+ */
+export function refundTurn(store: GameStore, playerId: string, characterId: string, text: string): boolean {
+  return store.transaction(() => {
+    const last = store.chat.lines(playerId, characterId).at(-1);
+    if (last?.role !== "user" || last.content !== text) return false;
+    store.chat.deleteFrom(playerId, characterId, last.id);
+    store.changeBalances(playerId, { messages: 1 });
+    return true;
+  });
+}
+
 /** Takes back the player's last message and everything the character said after it. */
 export function unsendLastMessage(store: GameStore, playerId: string, characterId: string): Done | Refusal {
   return refusable(store, (): Done => {
@@ -130,14 +144,15 @@ export function retryConversation(
   playerId: string,
   characterId: string,
   useCoins: boolean,
+  /** Retried already, with not a word said since: a copy of that retry, which finds nothing to retry. */
+  justRetried = false,
 ): Done | Refusal {
   return refusable(store, (): Done => {
     const status = store.characterStatuses(playerId)[characterId];
     if (status === "TOOK_HOME") throw new Refused("A character already won needs no retry");
-    // Leaving marks a character rejected on the device only, so a conversation with lines counts
-    // as ended too. One with neither is already fresh: a copy of a retry just charged, or one
-    // left before a word; there is nothing to pay for and nothing to refuse.
-    if (status !== "REJECTED" && store.chat.lines(playerId, characterId).length === 0) {
+    // Leaving marks a character rejected on the device only, and the device asks for a retry only
+    // for a character it holds rejected: anything but a fresh copy of a retry is charged.
+    if (justRetried && status !== "REJECTED" && store.chat.lines(playerId, characterId).length === 0) {
       throw new Refused(NOTHING_TO_RETRY);
     }
     const cost = useCoins ? { coins: -RETRY_COST_COINS } : { retry_tokens: -1 };

@@ -30,10 +30,10 @@ function texts() {
 export async function showUnlockPhotoDialog(request: PhotoUnlockRequest): Promise<boolean> {
   const seams = chatSeams();
   if (seams.getRemainingVideos() < 1) {
-    const state = request.socket?.state;
-    const coins = state?.playerState.coins ?? 0;
-    const cost = state?.storePrices?.photoUnlockCost ?? DEFAULT_STORE_PRICES.photoUnlockCost;
+    const cost = request.socket?.state.storePrices?.photoUnlockCost ?? DEFAULT_STORE_PRICES.photoUnlockCost;
     if (!(await showCoinsUnlockDialog(cost))) return false;
+    // The coins of now: a purchase made while the dialog was open counts.
+    const coins = request.socket?.state.playerState.coins ?? 0;
     if (coins < cost) {
       await seams.showStoreDialog();
       return false;
@@ -41,6 +41,11 @@ export async function showUnlockPhotoDialog(request: PhotoUnlockRequest): Promis
     return onAcceptUnlockPhoto(request, false);
   }
   if (!(await showVideoUnlockDialog())) return false;
+  // The unlock is recorded by the server; a video watched without a connection earns nothing.
+  if (request.socket?.state.isConnected !== true) {
+    Toast.showError(texts().errorUnlockingPhoto);
+    return false;
+  }
   const outcome = await seams.showRewardedVideo();
   if (outcome === "failed") Toast.showError(texts().failedToLoadAd);
   if (outcome !== "rewarded") return false;
@@ -59,6 +64,8 @@ async function onAcceptUnlockPhoto(request: PhotoUnlockRequest, isVideo: boolean
     return true;
   }
   // Also a lost connection: the server may not have seen the request, so nothing is unlocked.
+  // The player gets the catalogue's words; the server's own go to the log.
+  if (result.error !== null) console.log(`Photo unlock refused: ${result.error}`);
   logChatEvent("UnlockCharImageFailed", params);
   Toast.showError(texts().errorUnlockingPhoto);
   return false;

@@ -1,7 +1,9 @@
 import { mdiAlert, mdiCart } from "@mdi/js";
 import * as Dialog from "@radix-ui/react-dialog";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
+import { Grants } from "../../economy/confirmByRecord";
+import { usePaidRequest } from "../../economy/usePaidRequest";
 import { DEFAULT_STORE_PRICES } from "../../session/StorePrices";
 import { socketIOClientNotifierProvider, useSession } from "../../session/socketClientProvider";
 import { Icon } from "../../ui/Icon";
@@ -47,7 +49,8 @@ export function MessagePurchaseDialog({
     (s) => s.storePrices?.messagesAmount ?? DEFAULT_STORE_PRICES.messagesAmount,
   );
   const messagesPrice = useSession((s) => s.storePrices?.messagesPrice ?? DEFAULT_STORE_PRICES.messagesPrice);
-  const [buying, setBuying] = useState(false);
+  const purchase = usePaidRequest();
+  const buying = purchase.busy;
   const shown = useRef(true);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
@@ -61,20 +64,14 @@ export function MessagePurchaseDialog({
   const enoughCoins = coins >= messagesPrice;
 
   const buy = async () => {
-    if (buying) return;
-    setBuying(true);
-    let bought = false;
-    try {
-      bought = await socketIOClientNotifierProvider.read().buyMessages();
-    } catch (error) {
-      console.log(`Message purchase failed: ${String(error)}`);
-    }
-    if (!shown.current) return;
-    if (!bought) {
-      // The session state carries the error text.
-      setBuying(false);
-      return;
-    }
+    const notifier = socketIOClientNotifierProvider.read();
+    // Success is what the next player record shows, not that the request left: the server
+    // refuses by sending the old balances again.
+    const outcome = await purchase.run(() => notifier.buyMessages(), Grants.messages(messagesAmount));
+    if (outcome === null || !shown.current) return;
+    if (outcome === "unconfirmed") Toast.showError(l10n.storePurchaseFailed);
+    // "unsent": the session state carries the error text.
+    if (outcome !== "confirmed") return;
     logChatEvent("MessagesPurchased", { source });
     settleTimer.current = setTimeout(() => {
       if (!shown.current) return;

@@ -7,11 +7,21 @@ import { endChatPartsSession, startChatPartsSession } from "./testing/chatPartsS
 
 afterEach(endChatPartsSession);
 
+/** `answer`: whether the request leaves; one that leaves is paid in the next record. */
 function renderOptions(retryTokens: number, coins: number, answer = true) {
   const notifier = startChatPartsSession({
+    isConnected: true,
     playerState: PlayerState.initial.copyWith({ retryTokens, coins }),
   });
-  const retry = vi.spyOn(notifier, "retryConversation").mockResolvedValue(answer);
+  const retry = vi.spyOn(notifier, "retryConversation").mockImplementation(async (_, __, useCoins) => {
+    if (!answer) return false;
+    const before = notifier.state.playerState;
+    const after = useCoins
+      ? before.copyWith({ coins: before.coins - 800 })
+      : before.copyWith({ retryTokens: before.retryTokens - 1 });
+    queueMicrotask(() => notifier.store.setState(notifier.state.copyWith({ playerState: after }), true));
+    return true;
+  });
   const onRetry = vi.fn();
   const onVisitStore = vi.fn();
   render(<RetryOptions characterId="mia" source="chat" onRetry={onRetry} onVisitStore={onVisitStore} />);

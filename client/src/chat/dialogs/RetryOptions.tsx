@@ -1,9 +1,9 @@
 import { mdiAlert, mdiCart, mdiRefresh } from "@mdi/js";
 import * as Dialog from "@radix-ui/react-dialog";
-import { useState } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
+import { Grants } from "../../economy/confirmByRecord";
+import { usePaidRequest } from "../../economy/usePaidRequest";
 import { socketIOClientNotifierProvider, useSession } from "../../session/socketClientProvider";
-import { useMountedRef } from "../../ui/frame";
 import { Icon } from "../../ui/Icon";
 import { MaterialColors } from "../../ui/materialColors";
 import { showDialog } from "../../ui/navigation/showDialog";
@@ -41,27 +41,23 @@ export function RetryOptions({ characterId, onRetry, source, onVisitStore }: Ret
   const l10n = useAppLocalizations();
   const retryTokens = useSession((s) => s.playerState.retryTokens);
   const coins = useSession((s) => s.playerState.coins);
-  const mounted = useMountedRef();
-  // One request at a time: a second tap while the first is on its way would spend twice.
-  const [busy, setBusy] = useState(false);
+  // One request at a time, until the player record shows it paid: a second tap meanwhile would
+  // spend twice.
+  const retry = usePaidRequest();
+  const busy = retry.busy;
 
   const handleRetry = async (useCoins: boolean) => {
-    if (busy) return;
-    setBusy(true);
     const notifier = socketIOClientNotifierProvider.read();
-    let sent = false;
-    try {
-      sent = await notifier.retryConversation(false, characterId, useCoins);
-    } catch (error) {
-      console.log(`Retry request failed: ${String(error)}`);
-    }
+    const outcome = await retry.run(
+      () => notifier.retryConversation(false, characterId, useCoins).catch(() => false),
+      Grants.paid,
+    );
+    if (outcome === null) return;
     if (notifier.state.playerState.retryTokens === 1) logChatEvent("RanOutOfRetries", {});
     logChatEvent("CharacterRetry", { character_id: characterId, screen: source });
-    if (!mounted.current) return;
-    setBusy(false);
-    // A retry the server never heard of must not start the conversation afresh: it still holds
+    // A retry the server did not take must not start the conversation afresh: it still holds
     // the rejection and would refuse every line.
-    if (!sent) {
+    if (outcome !== "confirmed") {
       Toast.showError(l10n.failedToRetryConversation);
       return;
     }

@@ -1,6 +1,9 @@
-export type ChatAnalyticsParameters = Record<string, string | number | boolean>;
+import { Analytics } from "../../engagement/analytics/Analytics";
+import type { AnalyticsEventName, AnalyticsEvents } from "../../engagement/analytics/analyticsEvents";
 
-/** The chat parts' analytics events; printed until the analytics service takes them. */
-export function logChatEvent(name: string, params: ChatAnalyticsParameters): void {
-  console.info(`[analytics] ${name}`, params);
+export type ChatAnalyticsParameters = Record<string, string | number>;
+
+/** The chat parts' analytics events, through the one analytics service; never waits, never throws. */
+export function logChatEvent(name: AnalyticsEventName, params: ChatAnalyticsParameters): void {
+  void Analytics.instance.logEvent(name, params as AnalyticsEvents[AnalyticsEventName]);
 }

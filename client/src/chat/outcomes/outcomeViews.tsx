@@ -2,6 +2,7 @@ import type { ParticleSystemController } from "../../media/effects/ParticleSyste
 import { navigator } from "../../ui/navigation/navigator";
 import type { RouteHandle } from "../../ui/navigation/routeTypes";
 import { showDialog } from "../../ui/navigation/showDialog";
+import { showVideoMessagesDialog } from "../../world/dialogs/resourceDialogs";
 import { MessagePurchaseDialog } from "../dialogs/MessagePurchaseDialog";
 import { showRetryOptionsDialog } from "../dialogs/RetryOptions";
 import { DateResultScreen } from "../result/DateResultScreen";
@@ -55,8 +56,14 @@ export function createOutcomeViews(deps: OutcomeViewsDeps): OutcomeViews {
       });
     },
 
-    openOutOfMessagesDialog: (_kind, returnLabel, answer) => {
-      // The messages-for-video dialog comes with the rewarded videos; until then both kinds buy.
+    openOutOfMessagesDialog: (kind, returnLabel, answer) => {
+      if (kind === "video") {
+        // "Cancel" only closes it here; messages got by a video let the conversation go on.
+        const flow = showVideoMessagesDialog({ source: "chat", isAlive: () => true }).then((outcome) =>
+          answer(outcome === "obtained" ? "purchased" : "closed"),
+        );
+        return { result: flow, close: () => {} };
+      }
       const opened = dialogRoute();
       opened.settle(
         showDialog(

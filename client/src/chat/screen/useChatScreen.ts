@@ -4,6 +4,7 @@ import { getBuildInfo } from "../../core/BuildInfo";
 import { LogManager } from "../../core/LogManager";
 import type { AppLocalizations } from "../../core/l10n/AppLocalizations";
 import { lookupAppLocalizations } from "../../core/l10n/lookup";
+import { confirmByRecord, Grants } from "../../economy/confirmByRecord";
 import { ParticleSystemController } from "../../media/effects/ParticleSystemController";
 import type { CharacterStatus } from "../../session/CharacterStatus";
 import type { SocketIOClientNotifier } from "../../session/SocketIOClientNotifier";
@@ -232,11 +233,19 @@ export function useChatScreen(props: ChatScreenInputs) {
     () =>
       exclusive(async () => {
         if (!(await showUnsendDialog())) return;
-        if ((await controller.unsendLastMessage()) === "notSent") {
-          Toast.showInfo(currentTexts().chatReconnecting, null);
-        }
+        // Held until the record shows the 100 coins paid: a second tap before it would take
+        // back the line before the one the player meant, and pay again.
+        await confirmByRecord(
+          notifier,
+          async () => {
+            const result = await controller.unsendLastMessage();
+            if (result === "notSent") Toast.showInfo(currentTexts().chatReconnecting, null);
+            return result === "unsent";
+          },
+          Grants.paid,
+        );
       }),
-    [exclusive, controller],
+    [exclusive, controller, notifier],
   );
 
   const regenerate = useCallback(() => void controller.regenerateLastResponse(), [controller]);

@@ -1,12 +1,17 @@
+import type { AccessibilityTexts } from "./texts/accessibility";
 import type { ChatTexts } from "./texts/chat";
 import type { ChatPartsTexts } from "./texts/chatParts";
 import type { ConnectionTexts } from "./texts/connection";
+import type { ContactsTexts } from "./texts/contacts";
+import type { EconomyTexts } from "./texts/economy";
 import type { LeaderboardTexts } from "./texts/leaderboard";
 import type { MessageTexts } from "./texts/messages";
+import type { NotificationTexts } from "./texts/notifications";
 import type { ProfileTexts } from "./texts/profile";
 import type { SelectionTexts } from "./texts/selection";
 import type { SharedViewsTexts } from "./texts/sharedViews";
 import type { ShellTexts } from "./texts/shell";
+import type { WebAppTexts } from "./texts/webApp";
 import type { WorldTexts } from "./texts/world";
 
 /**
@@ -15,6 +20,7 @@ import type { WorldTexts } from "./texts/world";
  */
 export interface AppLocalizations
   extends ConnectionTexts,
+    AccessibilityTexts,
     MessageTexts,
     SharedViewsTexts,
     ShellTexts,
@@ -23,6 +29,10 @@ export interface AppLocalizations
     WorldTexts,
     LeaderboardTexts,
     ChatPartsTexts,
-    ChatTexts {
+    ChatTexts,
+    EconomyTexts,
+    ContactsTexts,
+    NotificationTexts,
+    WebAppTexts {
   readonly localeName: "en" | "pt";
 }

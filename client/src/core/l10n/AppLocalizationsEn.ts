@@ -1,18 +1,25 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { accessibilityTextsEn } from "./texts/accessibility";
 import { chatTextsEn } from "./texts/chat";
 import { chatPartsTextsEn } from "./texts/chatParts";
 import { connectionTextsEn } from "./texts/connection";
+import { contactsTextsEn } from "./texts/contacts";
+import { economyTextsEn } from "./texts/economy";
 import { leaderboardTextsEn } from "./texts/leaderboard";
 import { messageTextsEn } from "./texts/messages";
+import { notificationTextsEn } from "./texts/notifications";
 import { profileTextsEn } from "./texts/profile";
 import { selectionTextsEn } from "./texts/selection";
 import { sharedViewsTextsEn } from "./texts/sharedViews";
 import { shellTextsEn } from "./texts/shell";
+import { webAppTextsEn } from "./texts/webApp";
 import { worldTextsEn } from "./texts/world";
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: "en",
   ...connectionTextsEn,
+  ...webAppTextsEn,
+  ...accessibilityTextsEn,
   ...messageTextsEn,
   ...sharedViewsTextsEn,
   ...shellTextsEn,
@@ -22,4 +29,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...leaderboardTextsEn,
   ...chatPartsTextsEn,
   ...chatTextsEn,
+  ...economyTextsEn,
+  ...contactsTextsEn,
+  ...notificationTextsEn,
 };

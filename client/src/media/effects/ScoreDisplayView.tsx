@@ -1,4 +1,5 @@
 import type { CSSProperties, Ref } from "react";
+import { useAppLocalizations } from "../../app/localeProvider";
 import { SCORE_PULSE_MS, useScorePulse } from "./useScorePulse";
 import "./ScoreDisplay.css";
 
@@ -24,10 +25,16 @@ function iconStyle(url: string | null, highlighted: boolean): CSSProperties | un
 
 export function ScoreDisplayView({ isLoaded, leaderboardScore, score, iconUrl, ref }: ScoreDisplayViewProps) {
   const { highlighted, pulse } = useScorePulse(isLoaded, leaderboardScore);
+  const l10n = useAppLocalizations();
   if (!isLoaded) {
     return (
       <div ref={ref} className="score-display">
-        <span className="score-display-spinner" role="progressbar" aria-busy="true" />
+        <span
+          className="score-display-spinner"
+          role="progressbar"
+          aria-busy="true"
+          aria-label={l10n.busyLabel}
+        />
       </div>
     );
   }

@@ -59,8 +59,9 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
   const routes = useStore(navigatorStore, (s) => s.routes);
   useEffect(() => installBackHandling(), []);
   const layers = layerStates(routes);
+  // One main landmark holds every screen, so that assistive technology can skip to it.
   return (
-    <div className="navigator">
+    <main className="navigator">
       <div
         className="route-layer route-root"
         data-hidden={layers.root.hidden || undefined}
@@ -72,6 +73,6 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
         const state = layers.routes[i] as LayerState;
         return <RouteLayer key={entry.id} entry={entry} hidden={state.hidden} inert={state.inert} />;
       })}
-    </div>
+    </main>
   );
 }

@@ -2,6 +2,7 @@ import { mdiAccount, mdiHelp } from "@mdi/js";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
 import { FlashAnimation } from "../../media/effects/FlashAnimation";
+import { CARD_IMAGE_HEIGHT } from "../../media/ImageCacheService";
 import { ImagesHelper } from "../../media/ImagesHelper";
 import type { CharacterStatus } from "../../session/CharacterStatus";
 import type { CharacterConfig } from "../../session/GameConfig";
@@ -10,7 +11,7 @@ import { AvatarInfoBand } from "./AvatarInfoBand";
 import { SpicyMarks } from "./SpicyMarks";
 import "./CharacterAvatar.css";
 
-export const CARD_DECODE_HEIGHT_PX = 512;
+export const CARD_DECODE_HEIGHT_PX = CARD_IMAGE_HEIGHT;
 /** A locked card is grey and blurred anyway: a small decode is all it shows. */
 export const LOCKED_CARD_DECODE_HEIGHT_PX = 64;
 const QUESTION_MARK_SIZE_PX = 68;
@@ -92,20 +93,22 @@ export function CharacterAvatar({
             <Icon path={mdiHelp} size={QUESTION_MARK_SIZE_PX} />
           </span>
         )}
-        {!isLocked && (
-          <AvatarInfoBand
-            character={character}
-            status={status}
-            locationName={locationName}
-            showName={showName}
-            showStatus={showStatus}
-            showLocation={showLocation}
-            showShortDescription={showShortDescription}
-            showSeenDescription={showSeenDescription}
-            isInformal={isInformal}
-          />
-        )}
       </button>
+      {/* Over the card but outside its button, so that the button's visible text is the name it
+          is called by (a player who presses it by voice says that); the band is read on its own. */}
+      {!isLocked && (
+        <AvatarInfoBand
+          character={character}
+          status={status}
+          locationName={locationName}
+          showName={showName}
+          showStatus={showStatus}
+          showLocation={showLocation}
+          showShortDescription={showShortDescription}
+          showSeenDescription={showSeenDescription}
+          isInformal={isInformal}
+        />
+      )}
       {profileShown && (
         <button
           type="button"

@@ -100,9 +100,9 @@ describe("CityMapScreen", () => {
   it("draws each location's look and count, and follows a changed configuration", async () => {
     const { view } = await showMap(areaOf(...locations));
     expect(markers()).toEqual([
-      { name: "Place bar", look: "available", line: "1/2", check: false },
-      { name: "Place club", look: "locked", line: "6", check: false },
-      { name: "Place pool", look: "completed", line: "1/1", check: true },
+      { name: "1/2 Place bar", look: "available", line: "1/2", check: false },
+      { name: "6 Place club", look: "locked", line: "6", check: false },
+      { name: "1/1 Place pool", look: "completed", line: "1/1", check: true },
     ]);
 
     // A new character at a finished location makes it open again.
@@ -112,7 +112,7 @@ describe("CityMapScreen", () => {
         onLocationSelected={() => {}}
       />,
     );
-    expect(markers()[2]).toEqual({ name: "Place pool", look: "available", line: "1/2", check: false });
+    expect(markers()[2]).toEqual({ name: "1/2 Place pool", look: "available", line: "1/2", check: false });
   });
 
   it.each(["en", "pt"] as const)(
@@ -121,7 +121,7 @@ describe("CityMapScreen", () => {
       setLocale(locale);
       const showInfo = vi.spyOn(Toast, "showInfo").mockImplementation(() => {});
       const { onLocationSelected } = await showMap(areaOf(...locations));
-      fireEvent.click(screen.getByRole("button", { name: "Place club" }));
+      fireEvent.click(screen.getByRole("button", { name: /Place club$/ }));
       expect(showInfo).toHaveBeenCalledWith(
         "You need 2 more dates to unlock this location",
         expect.anything(),
@@ -133,8 +133,8 @@ describe("CityMapScreen", () => {
   it("opens available and completed locations", async () => {
     const area = areaOf(...locations);
     const { onLocationSelected } = await showMap(area);
-    fireEvent.click(screen.getByRole("button", { name: "Place bar" }));
-    fireEvent.click(screen.getByRole("button", { name: "Place pool" }));
+    fireEvent.click(screen.getByRole("button", { name: /Place bar$/ }));
+    fireEvent.click(screen.getByRole("button", { name: /Place pool$/ }));
     expect(onLocationSelected.mock.calls).toEqual([
       [area, area.locations[0]],
       [area, area.locations[2]],
@@ -143,7 +143,7 @@ describe("CityMapScreen", () => {
 
   it("places markers by position, marks the first one and the screen, and decodes the map large", async () => {
     await showMap(areaOf(...locations));
-    const bar = screen.getByRole("button", { name: "Place bar" });
+    const bar = screen.getByRole("button", { name: /Place bar$/ });
     expect(bar.parentElement?.style.left).toBe("calc(0.28 * 100% - 30px)");
     expect(bar.parentElement?.style.top).toBe("calc(0.34 * 100% - 30px)");
     expect(getTargetElement("firstLocation")).toBe(bar);

@@ -39,6 +39,8 @@ export interface CityMapScreenAllProps {
   readonly onRejectedCharacter?: CharacterAtLocation;
   /** A met or rejected character tapped without messages; the purchase dialog plugs in here. */
   readonly onOutOfMessages?: CharacterAtLocation;
+  /** Without it the won characters' cards have no profile button. */
+  readonly onProfileTap?: (character: CharacterConfig) => void;
 }
 
 /** Every character of the current area as picture cards, grouped by the player's progress. */
@@ -57,6 +59,7 @@ function CityMapPage({
   onCharacterSelected,
   onRejectedCharacter,
   onOutOfMessages,
+  onProfileTap,
 }: CityMapScreenAllProps) {
   const l10n = useAppLocalizations();
   const isInformal = useWordingKey() === "true";
@@ -124,6 +127,7 @@ function CityMapPage({
               status={playerState.characterStatus(entry.character.id)}
               isInformal={isInformal}
               onTap={() => onTap(entry)}
+              onProfileTap={onProfileTap === undefined ? undefined : () => onProfileTap(entry.character)}
             />
           );
         })}
@@ -161,9 +165,10 @@ interface CharacterCardProps {
   readonly isInformal: boolean;
   readonly targetName: TargetName | undefined;
   readonly onTap: () => void;
+  readonly onProfileTap: (() => void) | undefined;
 }
 
-function CharacterCard({ entry, status, isInformal, targetName, onTap }: CharacterCardProps) {
+function CharacterCard({ entry, status, isInformal, targetName, onTap, onProfileTap }: CharacterCardProps) {
   const targetRef = useTarget(targetName);
   return (
     <div ref={targetRef} className="city-map-all__card" data-character={entry.character.id}>
@@ -172,6 +177,7 @@ function CharacterCard({ entry, status, isInformal, targetName, onTap }: Charact
         locationName={entry.location.name}
         isInformal={isInformal}
         onTap={onTap}
+        onProfileTap={onProfileTap}
         {...avatarSwitches(status, entry.isLocked)}
       />
     </div>

@@ -32,6 +32,7 @@ export function LocationMarker(props: LocationMarkerProps) {
   const descriptionId = useId();
   const look = markerLook(props);
   const accent = look === "completed" ? GREEN : ORANGE;
+  const line = look === "locked" ? String(unlockCondition) : `${completedCharacters}/${totalCharacters}`;
   const description =
     look === "locked"
       ? l10n.locationUnlockScoreLabel(unlockCondition)
@@ -43,7 +44,9 @@ export function LocationMarker(props: LocationMarkerProps) {
       type="button"
       className="location-marker"
       data-look={look}
-      aria-label={location.name}
+      // The count drawn in the circle is part of what a player sees on the button, so a player who
+      // speaks the button's visible text to press it must find it in the name too.
+      aria-label={`${line} ${location.name}`}
       aria-describedby={descriptionId}
       onClick={onTap}
     >
@@ -63,12 +66,12 @@ export function LocationMarker(props: LocationMarkerProps) {
           {look === "locked" ? (
             <>
               <TintedAssetIcon path={ImageIcons.ScoreIcon.path} size={LINE_ICON_SIZE} color={GREY_600} />
-              {unlockCondition}
+              {line}
             </>
           ) : (
             <>
               <Icon path={mdiAccount} size={LINE_ICON_SIZE} />
-              {`${completedCharacters}/${totalCharacters}`}
+              {line}
             </>
           )}
         </span>
@@ -78,6 +81,7 @@ export function LocationMarker(props: LocationMarkerProps) {
           </span>
         )}
       </span>
+      {/* Keeps the count and the name two words for anything that reads the button's text. */}{" "}
       <span className="location-marker__name">{location.name}</span>
       <span id={descriptionId} hidden>
         {description}

@@ -3,6 +3,7 @@ import { useRef } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
 import { ScoreDisplay } from "../../media/effects/ScoreDisplay";
+import { SELECTION_BACKGROUND_HEIGHT, SELECTION_BACKGROUND_PATH } from "../../media/ImageCacheService";
 import type { CharacterStatus } from "../../session/CharacterStatus";
 import type { Area, AreaLocation, CharacterConfig } from "../../session/GameConfig";
 import type { PlayerState } from "../../session/PlayerState";
@@ -23,8 +24,6 @@ import "./CharacterSelectionScreen.css";
 export { firstCharacterKey } from "./characterSelection";
 
 const HEADER_HEIGHT_PX = 56;
-const BACKGROUND_PATH = "assets/backgrounds/leaderboards-bg.jpg";
-const BACKGROUND_DECODE_HEIGHT_PX = 1024;
 
 export interface CharacterSelectionScreenProps {
   area: Area;
@@ -100,8 +99,8 @@ export function CharacterSelectionScreen({
         <div className="character-selection__background" aria-hidden="true">
           <CachedImageWidget
             className="character-selection__background-picture"
-            path={BACKGROUND_PATH}
-            decodeHeight={BACKGROUND_DECODE_HEIGHT_PX}
+            path={SELECTION_BACKGROUND_PATH}
+            decodeHeight={SELECTION_BACKGROUND_HEIGHT}
           />
         </div>
         <div className="character-selection__strip" />

@@ -55,19 +55,20 @@ export function LocationCard({
             <CachedImageWidget path={imagePath} decodeHeight={WORLD_IMAGE_SMALL_HEIGHT} />
           )}
         </div>
-        {isLocked ? (
-          <div className="location-card__lock">
-            <Icon path={mdiLock} size={LOCK_ICON_SIZE} />
-            <span id={lockMessageId}>{lockMessage}</span>
-          </div>
-        ) : (
-          <div className="location-card__band" />
-        )}
+        {!isLocked && <div className="location-card__band" />}
         <div className="location-card__name-row">
           {isCurrent && <Icon path={mdiStar} size={STAR_ICON_SIZE} />}
           <span className="location-card__name">{title}</span>
         </div>
       </button>
+      {/* Over the card but outside the button: the button's name is the area's alone, which a
+          player who speaks it to press it finds; the lock message describes it. */}
+      {isLocked && (
+        <div className="location-card__lock">
+          <Icon path={mdiLock} size={LOCK_ICON_SIZE} />
+          <span id={lockMessageId}>{lockMessage}</span>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from "vitest";
+import { SocketClientState } from "../session/SocketClientState";
+import { testPlayer, worldConfig } from "../world/testing/fakeWorldSession";
+import { type LifecycleDeps, onPaused, onResumed, type ShellNotifications } from "./appLifecycleHandlers";
+import { runShellStart } from "./shellStart";
+
+const config = worldConfig({ areas: [{ id: "a1" }], characters: ["mia", "lia", "zoe"] });
+
+function session(patch: Parameters<typeof testPlayer>[0] = {}, withConfig = true) {
+  return SocketClientState.initial().copyWith({
+    playerState: testPlayer(patch),
+    gameConfig: withConfig ? config : null,
+    status: "connected",
+    isConnected: true,
+  });
+}
+
+/** Every call in one list, so the order across services shows. */
+function recorder() {
+  const calls: string[] = [];
+  const record =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      calls.push(args.length === 0 ? name : `${name} ${JSON.stringify(args)}`);
+    };
+  const notifications: ShellNotifications = {
+    scheduleDailyEngagementNotification: record("engagement"),
+    scheduleBackgroundReminder: record("reminders"),
+    scheduleDailyRefreshNotification: record("refresh"),
+    schedulePhotoNotificationOnBackground: record("photo"),
+    cancelAllNotifications: record("cancelAll"),
+    cancelPhotoNotificationOnForeground: record("cancelPhoto"),
+  };
+  return { calls, record, notifications };
+}
+
+function lifecycle(state: SocketClientState, r: ReturnType<typeof recorder>): LifecycleDeps {
+  return {
+    getSession: () => state,
+    connect: r.record("connect"),
+    precacheCurrentArea: r.record("precache"),
+    isMounted: () => true,
+    log: (line) => r.calls.push(`log ${line}`),
+    notifications: r.notifications,
+    informal: () => true,
+  };
+}
+
+/** What every start does first: app open, then the reminders' set-up and the evening reminder. */
+const OPENING = ["AppOpen", "initialize", "permissions", "engagement [true]"];
+
+describe("the shell's start", () => {
+  it.each([
+    [
+      "a new player: app open, reminders, the gender question and the answer, then the tutorials",
+      null,
+      "women",
+      [...OPENING, "GenderSelectionShown", "popup", 'GenderSelectionMade ["women"]', "tutorials"],
+    ],
+    [
+      "a new player who closes the question: no answer logged",
+      null,
+      null,
+      [...OPENING, "GenderSelectionShown", "popup", "tutorials"],
+    ],
+    ["a player who has answered before: no question", "men", null, [...OPENING, "tutorials"]],
+  ])("%s", async (_, genderSelected, answer, expected) => {
+    const r = recorder();
+    await runShellStart({
+      analytics: {
+        logAppOpen: r.record("AppOpen"),
+        logGenderSelectionShown: r.record("GenderSelectionShown"),
+        logGenderSelectionMade: r.record("GenderSelectionMade"),
+      },
+      notifications: {
+        initialize: r.record("initialize"),
+        requestPermissions: r.record("permissions"),
+        scheduleDailyEngagementNotification: r.record("engagement"),
+      },
+      getSession: () => session({ genderSelected }),
+      informal: () => true,
+      showGenderSelectionPopup: async () => {
+        r.calls.push("popup");
+        return answer;
+      },
+      setUpTutorials: () => r.calls.push("tutorials"),
+      isMounted: () => true,
+    });
+    expect(r.calls).toEqual(expected);
+  });
+});
+
+describe("background and foreground", () => {
+  const statuses = new Map([
+    ["zoe", "TOOK_HOME"],
+    ["mia", "TOOK_HOME"],
+    ["lia", "REJECTED"],
+  ] as const);
+  const refresh = new Date("2026-03-02T03:00:00Z");
+  const photoAt = new Date("2026-03-01T15:00:00Z");
+
+  it("to the background: reminders from the dated characters in the configuration's order, refresh, photo", async () => {
+    const r = recorder();
+    await onPaused(
+      lifecycle(
+        session({
+          characterStatuses: statuses,
+          nextMessageRefresh: refresh,
+          nextCharacterPhotoUnlock: "lia",
+          nextPhotoUnlock: photoAt,
+        }),
+        r,
+      ),
+    );
+    const names = { mia: { name: "Name mia" }, lia: { name: "Name lia" }, zoe: { name: "Name zoe" } };
+    expect(r.calls).toEqual([
+      `reminders ${JSON.stringify([["Name mia", "Name zoe"]])}`,
+      `refresh ${JSON.stringify([refresh, true])}`,
+      `photo ${JSON.stringify([names, "lia", photoAt])}`,
+    ]);
+  });
+
+  it.each([
+    [
+      "without a refresh time, no refresh reminder",
+      session({ nextMessageRefresh: null }),
+      [
+        "reminders [[]]",
+        'photo [{"mia":{"name":"Name mia"},"lia":{"name":"Name lia"},"zoe":{"name":"Name zoe"}},null,null]',
+      ],
+    ],
+    ["before the configuration arrives, nothing", session({}, false), []],
+  ])("%s", async (_, state, expected) => {
+    const r = recorder();
+    await onPaused(lifecycle(state, r));
+    expect(r.calls).toEqual(expected);
+  });
+
+  it("back in the foreground: cancel all, cancel the photo, the evening reminder again, then reconnect if idle", async () => {
+    const r = recorder();
+    const idle = session().copyWith({ status: "disconnected", isConnected: false });
+    await onResumed(lifecycle(idle, r));
+    expect(r.calls.slice(0, 4)).toEqual(["cancelAll", "cancelPhoto", "engagement [true]", "connect"]);
+    await vi.waitFor(() => expect(r.calls).toContain(`precache ${JSON.stringify([idle])}`));
+  });
+
+  it("a connected session is not reconnected", async () => {
+    const r = recorder();
+    await onResumed(lifecycle(session(), r));
+    expect(r.calls).not.toContain("connect");
+  });
+});
