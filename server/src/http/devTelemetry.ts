@@ -10,6 +10,7 @@ import {
 import { z } from "zod";
 import { type Log, logField } from "../log";
 import { type RateLimit, RateLimiter } from "../rateLimit";
+import { readJsonBody, refuseUnread } from "./jsonBody";
 import { reply, serveStatic } from "./static";
 
 /** The diagnostics page's files: /dev/index.html, /dev/dev.js, /dev/dev.css. */
@@ -84,40 +85,17 @@ export function createDevTelemetry({ log, now }: DevTelemetrySettings): DevTelem
   function receive(req: IncomingMessage, res: ServerResponse): void {
     const waitS = posts.take(req.socket.remoteAddress ?? "", now().getTime());
     if (waitS > 0) {
-      refuse(req, res, 429, "Too many telemetry posts; try again later", { "Retry-After": String(waitS) });
+      refuseUnread(req, res, 429, "Too many telemetry posts; try again later", {
+        "Retry-After": String(waitS),
+      });
       return;
     }
-    if (Number(req.headers["content-length"] ?? 0) > MAX_TELEMETRY_BYTES) {
-      refuse(req, res, 413, `Body larger than ${MAX_TELEMETRY_BYTES} bytes`);
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let refused = false;
-    req.on("data", (chunk: Buffer) => {
-      if (refused) return;
-      size += chunk.length;
-      if (size > MAX_TELEMETRY_BYTES) {
-        refused = true;
-        refuse(req, res, 413, `Body larger than ${MAX_TELEMETRY_BYTES} bytes`);
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on("end", () => {
-      if (refused) return;
-      let body: unknown;
-      try {
-        body = JSON.parse(Buffer.concat(chunks).toString("utf8"));
-      } catch {
-        return reply(res, 400, "Body must be JSON");
-      }
+    readJsonBody(req, res, MAX_TELEMETRY_BYTES, (body) => {
       const parsed = Post.safeParse(body);
       if (!parsed.success) return reply(res, 400, `Not a telemetry post: ${z.prettifyError(parsed.error)}`);
       keep(parsed.data.player, parsed.data.items);
       res.writeHead(204).end();
     });
-    req.on("error", () => res.destroy());
   }
 
   return {
@@ -128,16 +106,4 @@ export function createDevTelemetry({ log, now }: DevTelemetrySettings): DevTelem
     },
     servePage: (req, res) => serveStatic(DEV_PAGE_ROOT, req, res),
   };
-}
-
-function refuse(
-  req: IncomingMessage,
-  res: ServerResponse,
-  status: number,
-  text: string,
-  headers: Record<string, string> = {},
-): void {
-  // The body is not read: close the connection rather than drain what the client still sends.
-  reply(res, status, text, { ...headers, Connection: "close" });
-  req.resume();
 }

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { z } from "zod";
 import { type Log, logField } from "../log";
 import { type RateLimit, RateLimiter } from "../rateLimit";
+import { readJsonBody, refuseUnread } from "./jsonBody";
 import { reply } from "./static";
 
 export const DIAGNOSTICS_PATH = "/api/diagnostics";
@@ -37,35 +38,12 @@ export function createDiagnosticsReceiver({
     }
     const waitS = posts.take(req.socket.remoteAddress ?? "", now().getTime());
     if (waitS > 0) {
-      refuse(req, res, 429, "Too many diagnostics posts; try again later", { "Retry-After": String(waitS) });
+      refuseUnread(req, res, 429, "Too many diagnostics posts; try again later", {
+        "Retry-After": String(waitS),
+      });
       return;
     }
-    if (Number(req.headers["content-length"] ?? 0) > MAX_DIAGNOSTICS_BYTES) {
-      refuseTooLarge(req, res);
-      return;
-    }
-
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let refused = false;
-    req.on("data", (chunk: Buffer) => {
-      if (refused) return;
-      size += chunk.length;
-      if (size > MAX_DIAGNOSTICS_BYTES) {
-        refused = true;
-        refuseTooLarge(req, res);
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on("end", () => {
-      if (refused) return;
-      let body: unknown;
-      try {
-        body = JSON.parse(Buffer.concat(chunks).toString("utf8"));
-      } catch {
-        return reply(res, 400, "Body must be JSON");
-      }
+    readJsonBody(req, res, MAX_DIAGNOSTICS_BYTES, (body) => {
       const parsed = DiagnosticsBody.safeParse(body);
       if (!parsed.success) return reply(res, 400, 'Body must be {"lines": [string, ...]}');
       const { lines } = parsed.data;
@@ -75,22 +53,5 @@ export function createDiagnosticsReceiver({
       for (const line of lines) log`[client] ${logField(line, MAX_LOGGED_LINE_CHARS)}`;
       res.writeHead(204).end();
     });
-    req.on("error", () => res.destroy());
   };
-}
-
-function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
-  refuse(req, res, 413, `Body larger than ${MAX_DIAGNOSTICS_BYTES} bytes`);
-}
-
-function refuse(
-  req: IncomingMessage,
-  res: ServerResponse,
-  status: number,
-  text: string,
-  headers: Record<string, string> = {},
-): void {
-  // The body is not read: close the connection rather than drain what the client still sends.
-  reply(res, status, text, { ...headers, Connection: "close" });
-  req.resume();
 }
