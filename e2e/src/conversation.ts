@@ -8,12 +8,17 @@ export function messageField(page: Page): Locator {
 export async function openConversationWithValentina(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole("button", { name: "Women", exact: true }).tap();
+  await tapValentinaAtTheCasino(page);
+  await messageField(page).waitFor();
+}
+
+/** From the city map, the casino, then Valentina's card. */
+export async function tapValentinaAtTheCasino(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Lucky Star Casino" }).tap();
   await page
     .getByRole("button", { name: /Valentina/ })
     .first()
     .tap();
-  await messageField(page).waitFor();
 }
 
 export async function sendMessage(page: Page, text: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { expectAccessible } from "./accessibility";
-import { messageField } from "./conversation";
+import { messageField, tapValentinaAtTheCasino } from "./conversation";
 import { type Game, startGame } from "./harness";
 
 let game: Game | undefined;
@@ -58,11 +58,7 @@ describe("rewarded videos", () => {
     const messages = g.server.store.getPlayer(id)?.messages ?? 0;
     g.server.store.changeBalances(id, { messages: -messages });
     await g.page.reload();
-    await g.page.getByRole("button", { name: "Lucky Star Casino" }).tap();
-    await g.page
-      .getByRole("button", { name: /Valentina/ })
-      .first()
-      .tap();
+    await tapValentinaAtTheCasino(g.page);
     await g.page.getByText("Watch a video to unlock 5 messages").waitFor();
     return id;
   }
@@ -98,11 +94,7 @@ async function tapValentinaWhen(g: Game, status: "REJECTED" | "TOOK_HOME"): Prom
   const id = await startNewPlayer(g);
   g.server.store.setCharacterStatus(id, "valentina", status);
   await g.page.reload();
-  await g.page.getByRole("button", { name: "Lucky Star Casino" }).tap();
-  await g.page
-    .getByRole("button", { name: /Valentina/ })
-    .first()
-    .tap();
+  await tapValentinaAtTheCasino(g.page);
   return id;
 }
 
@@ -222,11 +214,7 @@ describe("out of messages in a chat", () => {
     game = await startGame({ server: { replyPieceDelay: { minMs: 10, maxMs: 10 } } });
     const { page } = game;
     const id = await startNewPlayer(game);
-    await page.getByRole("button", { name: "Lucky Star Casino" }).tap();
-    await page
-      .getByRole("button", { name: /Valentina/ })
-      .first()
-      .tap();
+    await tapValentinaAtTheCasino(page);
     await messageField(page).waitFor();
     const messages = game.server.store.getPlayer(id)?.messages ?? 0;
     game.server.store.changeBalances(id, { messages: 1 - messages });

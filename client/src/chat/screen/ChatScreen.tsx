@@ -76,7 +76,7 @@ export function ChatScreen(props: ChatScreenInputs) {
           onReport={() => void chat.showReport()}
         />
       </div>
-      <div className="chat-announcer" aria-live="polite" aria-atomic="true">
+      <div className="visually-hidden" aria-live="polite" aria-atomic="true">
         {finishedReplies > 0 && (
           <span key={finishedReplies}>{l10n.chatReplyAnnouncement(character.name)}</span>
         )}
