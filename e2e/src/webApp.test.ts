@@ -15,13 +15,19 @@ afterEach(async () => {
 
 describe("characters that answer through an OpenAI-compatible model", () => {
   it("streams the model's reply into the chat piece by piece, and lands its judgement", async () => {
+    let releaseFirstEnding = () => {};
+    const firstEnding = new Promise<void>((resolve) => {
+      releaseFirstEnding = resolve;
+    });
+    let replies = 0;
     model = await startFakeModel({
       reply: (request) => {
         const line = request.body.messages.at(-1)?.content ?? "";
         const words = line.includes("dinner")
           ? ["*laughs* ", "Fine, ", "you win. ", "Pick me up ", "at nine."]
           : ["*shuffles the deck* ", "You are ", "a curious one, ", "aren't you? ", "Keep talking."];
-        return { pieces: words, pauseMs: 150 };
+        replies += 1;
+        return { pieces: words, pauseMs: 50, lastAfter: replies === 1 ? firstEnding : undefined };
       },
       judge: (request) =>
         request.body.messages.at(-1)?.content.includes("Player: dinner") ? "INVITE_ACCEPTED" : "ONGOING",
@@ -39,6 +45,7 @@ describe("characters that answer through an OpenAI-compatible model", () => {
     // Part of the reply shows before the model has written the rest.
     await page.getByText(/You are a curious one/).waitFor();
     expect(await page.getByText(/Keep talking/).count()).toBe(0);
+    releaseFirstEnding();
     await page.getByText(/Keep talking\./).waitFor();
 
     await sendMessage(page, "you look lovely tonight");

@@ -3,8 +3,11 @@ import type { AddressInfo } from "node:net";
 
 /** How the fake answers one streamed reply. */
 export type FakeReply =
-  /** Sends the pieces as server-sent events, `pauseMs` apart, then `[DONE]`. */
-  | { pieces: readonly string[]; pauseMs?: number }
+  /**
+   * Sends the pieces as server-sent events, `pauseMs` apart, then `[DONE]`; with `lastAfter`, the
+   * last piece waits for it, so a test can look at a reply that is provably unfinished.
+   */
+  | { pieces: readonly string[]; pauseMs?: number; lastAfter?: Promise<unknown> }
   /** Sends the headers, `pieces` (none by default), then nothing more until the caller gives up. */
   | { stallAfter: readonly string[] }
   /** Answers with this status and body. */
@@ -84,7 +87,8 @@ export async function startFakeModel(script: FakeModelScript = {}): Promise<Fake
     res.writeHead(200, { "Content-Type": "text/event-stream", "Cache-Control": "no-cache" });
     const pieces =
       "pieces" in reply ? reply.pieces : "stallAfter" in reply ? reply.stallAfter : reply.brokenAfter;
-    for (const piece of pieces) {
+    for (const [index, piece] of pieces.entries()) {
+      if ("pieces" in reply && reply.lastAfter && index === pieces.length - 1) await reply.lastAfter;
       const chunk = { choices: [{ index: 0, delta: { content: piece }, finish_reason: null }] };
       res.write(`data: ${JSON.stringify(chunk)}\n\n`);
       if ("pieces" in reply && reply.pauseMs) await new Promise((r) => setTimeout(r, reply.pauseMs));
