@@ -25,7 +25,7 @@ export function ChatScreen(props: ChatScreenInputs) {
   // The back action asks before leaving, as the app bar's back button does, instead of closing the chat.
   useBackHandler(() => void chat.showLeave());
 
-  const finishedReplies = chat.snapshot.finishedReplies;
+  const finishedReplies = chat.finishedReplies;
 
   return (
     <div
@@ -46,7 +46,7 @@ export function ChatScreen(props: ChatScreenInputs) {
         <div className="chat-column">
           <div className="chat-conversation" data-dimmed={!messagesVisible || undefined} {...handlers}>
             <MessageList
-              messages={chat.snapshot.messages}
+              conversation={chat.controller}
               isGenerating={chat.isGenerating}
               character={character}
               initialStatus={chat.initialStatus}

@@ -1,11 +1,18 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type RefObject, useCallback, useEffect, useImperativeHandle, useRef } from "react";
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { CharacterStatus } from "../../session/CharacterStatus";
 import type { SocketIOClientNotifier } from "../../session/SocketIOClientNotifier";
 import { MessageBubble } from "../bubbles/MessageBubble";
-import type { Message } from "../service/Message";
 import { animateScrollToEnd, type ScrollAnimation } from "./animateScroll";
-import { isErrorMarker } from "./ConversationController";
+import { type ConversationSnapshot, isErrorMarker } from "./ConversationController";
 
 const ESTIMATED_ROW_PX = 64;
 const OVERSCAN_ROWS = 6;
@@ -22,8 +29,14 @@ export interface MessageListApi {
   getMessagePosition(index: number): DOMRect | null;
 }
 
+/** Where the list reads the conversation; it re-renders on its own as the messages change. */
+export interface MessageSource {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): ConversationSnapshot;
+}
+
 export interface MessageListProps {
-  messages: readonly Message[];
+  conversation: MessageSource;
   isGenerating: boolean;
   character: { readonly id: string };
   /** The status at the chat's opening, for analytics. */
@@ -36,9 +49,13 @@ export interface MessageListProps {
   apiRef: RefObject<MessageListApi | null>;
 }
 
-/** The conversation, drawn only where it is on screen so that long ones stay cheap. */
-export function MessageList({
-  messages,
+/**
+ * The conversation, drawn only where it is on screen so that long ones stay cheap. It reads the
+ * messages itself: a reply streams in as one update a frame, and that update redraws this list
+ * and the growing bubble, not the screen around them.
+ */
+export const MessageList = memo(function MessageList({
+  conversation,
   isGenerating,
   character,
   initialStatus,
@@ -48,24 +65,36 @@ export function MessageList({
   onUnsend,
   apiRef,
 }: MessageListProps) {
+  const messages = useSyncExternalStore(conversation.subscribe, () => conversation.getSnapshot().messages);
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_PX,
     overscan: OVERSCAN_ROWS,
+    // Rows that grow or move are placed by the virtualizer itself; React draws only when the
+    // range of rows on screen changes, not once more after every measurement.
+    directDomUpdates: true,
+    useFlushSync: false,
   });
   const revealTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const animation = useRef<ScrollAnimation | null>(null);
 
-  const scrollToEnd = useCallback((durationMs: number): Promise<void> => {
-    const element = scrollRef.current;
-    animation.current?.cancel();
-    if (element === null) return Promise.resolve();
-    const started = animateScrollToEnd(element, durationMs);
-    animation.current = started;
-    return started.done;
-  }, []);
+  const scrollToEnd = useCallback(
+    (durationMs: number): Promise<void> => {
+      const element = scrollRef.current;
+      animation.current?.cancel();
+      if (element === null) return Promise.resolve();
+      // The end comes from the virtualizer's sizes, not the element's: reading its layout every
+      // frame, right after the streaming bubble grew, forced a second layout into each frame.
+      const started = animateScrollToEnd(element, durationMs, () =>
+        Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? element.clientHeight)),
+      );
+      animation.current = started;
+      return started.done;
+    },
+    [virtualizer],
+  );
 
   const ensureLastMessageIsVisible = useCallback(() => {
     if (revealTimer.current !== undefined) return;
@@ -109,7 +138,7 @@ export function MessageList({
 
   return (
     <div ref={scrollRef} className="chat-message-list">
-      <div className="chat-message-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={virtualizer.containerRef} className="chat-message-list__rows">
         {virtualizer.getVirtualItems().map((item) => {
           const message = messages[item.index];
           if (message === undefined) return null;
@@ -120,7 +149,6 @@ export function MessageList({
               ref={virtualizer.measureElement}
               data-index={item.index}
               className="chat-message-list__item"
-              style={{ transform: `translateY(${item.start}px)` }}
             >
               <MessageBubble
                 message={message}
@@ -140,4 +168,4 @@ export function MessageList({
       </div>
     </div>
   );
-}
+});

@@ -10,9 +10,14 @@ export interface ScrollAnimation {
 
 /**
  * Scrolls `element` to its end over `durationMs`, easing out. The end is read again every
- * frame, so rows that grow or get measured meanwhile are still reached.
+ * frame, so rows that grow or get measured meanwhile are still reached; `readEnd` gives it
+ * without asking the element's layout.
  */
-export function animateScrollToEnd(element: HTMLElement, durationMs: number): ScrollAnimation {
+export function animateScrollToEnd(
+  element: HTMLElement,
+  durationMs: number,
+  readEnd: () => number = () => Math.max(0, element.scrollHeight - element.clientHeight),
+): ScrollAnimation {
   const from = element.scrollTop;
   let frame = 0;
   let startedAt: number | null = null;
@@ -20,11 +25,10 @@ export function animateScrollToEnd(element: HTMLElement, durationMs: number): Sc
   const done = new Promise<void>((resolve) => {
     finish = resolve;
   });
-  const end = () => Math.max(0, element.scrollHeight - element.clientHeight);
   const step = (now: number) => {
     startedAt ??= now;
     const t = durationMs <= 0 ? 1 : Math.min(1, (now - startedAt) / durationMs);
-    element.scrollTop = from + (end() - from) * easeOutCubic(t);
+    element.scrollTop = from + (readEnd() - from) * easeOutCubic(t);
     if (t < 1) frame = requestAnimationFrame(step);
     else finish();
   };

@@ -107,7 +107,7 @@ export function useChatScreen(props: ChatScreenInputs) {
     },
   });
   const { controller, outcomes, particles } = owned;
-  const snapshot: ConversationSnapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const conversation = useConversationStatus(controller);
 
   const loggedStart = useRef(false);
   useEffect(() => {
@@ -171,7 +171,7 @@ export function useChatScreen(props: ChatScreenInputs) {
     };
   }, [notifier, controller, effects, character.id, initialStatus]);
 
-  useKeyboardReveal(listApi, snapshot.messages.length > 0);
+  useKeyboardReveal(listApi, conversation.hasMessages);
 
   const sendMessage = useCallback(() => {
     if (controller.sendMessage(draftRef.current) === "sent") setDraft("");
@@ -254,10 +254,12 @@ export function useChatScreen(props: ChatScreenInputs) {
     initialStatus,
     status,
     conversationState,
-    snapshot,
-    isLastMessageError: controller.isLastMessageError,
-    isGenerating: snapshot.phase !== "idle",
-    isEnded: snapshot.ended,
+    /** The message list reads the conversation itself. */
+    controller,
+    finishedReplies: conversation.finishedReplies,
+    isLastMessageError: conversation.isLastMessageError,
+    isGenerating: conversation.phase !== "idle",
+    isEnded: conversation.ended,
     draft,
     setDraft,
     sendMessage,
@@ -270,6 +272,37 @@ export function useChatScreen(props: ChatScreenInputs) {
     listApi,
     inputRef,
     socket: notifier,
+  };
+}
+
+/**
+ * What the screen around the list shows of the conversation. Each part is read on its own, so
+ * the pieces of a streaming reply, which change only the messages, do not redraw the screen.
+ */
+function useConversationStatus(controller: ConversationController) {
+  const { subscribe } = controller;
+  const read =
+    <T>(select: (snapshot: ConversationSnapshot) => T) =>
+    () =>
+      select(controller.getSnapshot());
+  return {
+    phase: useSyncExternalStore(
+      subscribe,
+      read((s) => s.phase),
+    ),
+    ended: useSyncExternalStore(
+      subscribe,
+      read((s) => s.ended),
+    ),
+    finishedReplies: useSyncExternalStore(
+      subscribe,
+      read((s) => s.finishedReplies),
+    ),
+    hasMessages: useSyncExternalStore(
+      subscribe,
+      read((s) => s.messages.length > 0),
+    ),
+    isLastMessageError: useSyncExternalStore(subscribe, () => controller.isLastMessageError),
   };
 }
 

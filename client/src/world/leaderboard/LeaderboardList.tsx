@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { useMemo, useRef } from "react";
+import { memo, useMemo, useRef } from "react";
 import type { LeaderboardReply } from "../../session/LeaderboardReply";
 import { LeaderboardRowView } from "./LeaderboardRowView";
 import {
@@ -13,9 +13,10 @@ import {
 } from "./leaderboardRows";
 import { PullToRefresh } from "./PullToRefresh";
 
-// Estimates only: each row is measured once drawn.
-const PODIUM_ROW_PX = 60;
-const ROW_PX = 48;
+// Estimates only: each row is measured once drawn. They are the sizes the rows come out at on a
+// phone, so that a row scrolled in rarely changes the list's length and redraws it once more.
+const PODIUM_ROW_PX = 61;
+const ROW_PX = 49;
 const LIST_TOP_PX = 4;
 const LIST_BOTTOM_PX = 112;
 const OVERSCAN_ROWS = 6;
@@ -46,6 +47,32 @@ export interface LeaderboardListProps {
   readonly onRowTap: (row: LeaderboardRow, isOwn: boolean) => void;
 }
 
+interface RowSlotProps {
+  readonly index: number;
+  readonly row: LeaderboardRow | null;
+  readonly isOwn: boolean;
+  readonly divider: boolean;
+  readonly measure: (element: Element | null) => void;
+  readonly onTap: (row: LeaderboardRow, isOwn: boolean) => void;
+}
+
+/**
+ * One place of the list. The virtualizer positions it directly, so while the list scrolls a row
+ * already drawn is left alone by React and only the rows coming into range are drawn.
+ */
+const RowSlot = memo(function RowSlot({ index, row, isOwn, divider, measure, onTap }: RowSlotProps) {
+  return (
+    <div ref={measure} data-index={index} className="leaderboard-list__item">
+      {row === null ? (
+        <div className="leaderboard-row leaderboard-row--empty" />
+      ) : (
+        <LeaderboardRowView row={row} isPodium={index < PODIUM_ROWS} isOwn={isOwn} onTap={onTap} />
+      )}
+      {divider && <div className="leaderboard-list__divider" data-testid="leaderboard-divider" />}
+    </div>
+  );
+});
+
 /** The ranking, drawn only where it is on screen, that refreshes when pulled down. */
 export function LeaderboardList({ reply, ownName, refreshing, onRefresh, onRowTap }: LeaderboardListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -64,6 +91,9 @@ export function LeaderboardList({ reply, ownName, refreshing, onRefresh, onRowTa
     paddingStart: LIST_TOP_PX,
     paddingEnd: LIST_BOTTOM_PX,
     measureElement: measureWithoutForcedLayout,
+    // Scrolling moves the rows in place instead of redrawing the list in every scroll event.
+    directDomUpdates: true,
+    useFlushSync: false,
   });
 
   return (
@@ -73,31 +103,19 @@ export function LeaderboardList({ reply, ownName, refreshing, onRefresh, onRowTa
       onRefresh={onRefresh}
       className="leaderboard-list"
     >
-      <div className="leaderboard-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={virtualizer.containerRef} className="leaderboard-list__rows">
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index] ?? null;
           return (
-            <div
+            <RowSlot
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className="leaderboard-list__item"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {row === null ? (
-                <div className="leaderboard-row leaderboard-row--empty" />
-              ) : (
-                <LeaderboardRowView
-                  row={row}
-                  isPodium={item.index < PODIUM_ROWS}
-                  isOwn={isOwnRow(row, reply.player_rank)}
-                  onTap={onRowTap}
-                />
-              )}
-              {hasDividerAfter(item.index, count, topPlayers) && (
-                <div className="leaderboard-list__divider" data-testid="leaderboard-divider" />
-              )}
-            </div>
+              index={item.index}
+              row={row}
+              isOwn={row !== null && isOwnRow(row, reply.player_rank)}
+              divider={hasDividerAfter(item.index, count, topPlayers)}
+              measure={virtualizer.measureElement}
+              onTap={onRowTap}
+            />
           );
         })}
       </div>
