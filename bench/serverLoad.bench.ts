@@ -5,28 +5,28 @@
 // query against 300,000 players.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { join } from "node:path";
-import { monitorEventLoopDelay, performance } from "node:perf_hooks";
+import { performance } from "node:perf_hooks";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
-import {
-  type CharacterMessagesResponsePayload,
-  type ChatRequestPayload,
-  ClientEvent,
-  HandshakeQuery,
-  type ResponsePayload,
-  ServerEvent,
-} from "@game/protocol";
-import { io, type Socket } from "socket.io-client";
+import { Worker } from "node:worker_threads";
 import { openDatabase } from "../server/src/store/db";
 import { GameStore } from "../server/src/store/gameStore";
-import { benchClientReady } from "./handshake";
+import { LINES_PER_PLAYER, PIECE_MS, type PlayerResult, play } from "./serverLoadPlayer";
+import type { Share } from "./serverLoadWorker";
 
 const PLAYERS = Number(process.env.PLAYERS ?? "1000");
 const ARRIVAL_WINDOW_MS = 2_000;
-const PIECE_MS = 50;
-const LINES = ["Hi! How is your night going?", "Tell me something about you."];
-const PLAYER_TIMEOUT_MS = 60_000;
+// Threads of simulated players; LOAD_THREADS sets another number.
+const LOAD_THREADS = Number(process.env.LOAD_THREADS ?? Math.max(1, Math.min(4, availableParallelism() - 2)));
+// From the go to the first player's arrival, so that every thread is listening for its players.
+const THREAD_START_MS = 200;
+// A worker thread starts without the TypeScript loader the bench runs under: it registers it first.
+const WORKER_BOOT =
+  `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))})` +
+  `.then(({ register }) => register())` +
+  `.then(() => import(${JSON.stringify(new URL("./serverLoadWorker.ts", import.meta.url).href)}));`;
 const RANKED_PLAYERS = 300_000;
 const RANK_QUERIES = 500;
 
@@ -61,8 +61,8 @@ function firstCharacter(): string {
 
 interface ServerProcess {
   url: string;
-  /** The server's memory, and its event loop's delay since the last ask. */
-  rss(): Promise<{ rss: number; loopDelayP99Ms: number }>;
+  /** The server's memory, its CPU time so far, and its event loop's delay since the last ask. */
+  rss(): Promise<{ rss: number; loopDelayP99Ms: number; cpuMs: number; systemCpuMs: number }>;
   close(): Promise<void>;
 }
 
@@ -92,8 +92,13 @@ async function startServer(): Promise<ServerProcess> {
     async rss() {
       const reply = next();
       child.stdin.write("rss\n");
-      const { rss, loopDelayP99Ms } = await reply;
-      return { rss: Number(rss), loopDelayP99Ms: Number(loopDelayP99Ms) };
+      const { rss, loopDelayP99Ms, cpuMs, systemCpuMs } = await reply;
+      return {
+        rss: Number(rss),
+        loopDelayP99Ms: Number(loopDelayP99Ms),
+        cpuMs: Number(cpuMs),
+        systemCpuMs: Number(systemCpuMs),
+      };
     },
     close: () =>
       new Promise((resolve) => {
@@ -103,115 +108,46 @@ async function startServer(): Promise<ServerProcess> {
   };
 }
 
-interface PlayerResult {
-  handshakeMs: number;
-  pieceLagMs: number[];
-  problems: string[];
+interface ThreadResult {
+  results: PlayerResult[];
+  loopDelayP99Ms: number;
 }
 
-function once<T>(socket: Socket, event: string): Promise<T> {
-  return new Promise((resolve) => socket.once(event, resolve));
-}
-
-/** One reply: the lag of each piece behind its place in the server's fixed pace, counted from the request. */
-function readReply(socket: Socket): Promise<{ lags: number[]; text: string; error?: string }> {
-  const asked = performance.now();
-  return new Promise((resolve) => {
-    const lags: number[] = [];
-    let text = "";
-    const done = (error?: string) => {
-      socket.off(ServerEvent.response, onResponse);
-      socket.off(ServerEvent.error, onError);
-      resolve({ lags, text, ...(error === undefined ? {} : { error }) });
+/** The crowd, shared out over threads; resolves with every player's result and the threads' worst loop delay. */
+async function crowd(
+  url: string,
+  characterId: string,
+): Promise<ThreadResult & { wallMs: number; cpuMs: number }> {
+  const threads = Array.from({ length: LOAD_THREADS }, (_, t) => {
+    const share: Share = {
+      url,
+      characterId,
+      // After the player alone, -1.
+      warmUpPlayer: -2 - t,
+      players: Array.from({ length: PLAYERS }, (_, i) => i).filter((i) => i % LOAD_THREADS === t),
+      spacingMs: ARRIVAL_WINDOW_MS / PLAYERS,
     };
-    const onResponse = (payload: ResponsePayload) => {
-      if (payload.type === "error") return done(payload.content);
-      if (payload.type === "done") return done();
-      const choice = payload.content.choices[0];
-      if (choice?.finish_reason === "stop") return done();
-      text += choice?.delta?.content ?? "";
-      lags.push(performance.now() - asked - (lags.length + 1) * PIECE_MS);
-    };
-    const onError = (payload: { error?: string | null }) => done(payload.error ?? "error");
-    socket.on(ServerEvent.response, onResponse);
-    socket.on(ServerEvent.error, onError);
+    const worker = new Worker(WORKER_BOOT, { eval: true, workerData: share });
+    const failed = new Promise<never>((_, reject) => worker.once("error", reject));
+    const ready = Promise.race([new Promise((resolve) => worker.once("message", resolve)), failed]);
+    return { worker, failed, ready };
   });
-}
-
-async function play(url: string, index: number, characterId: string): Promise<PlayerResult> {
-  const clientId = `load-${index}`;
-  const problems: string[] = [];
-  const started = performance.now();
-  const socket = io(url, {
-    transports: ["websocket"],
-    forceNew: true,
-    reconnection: false,
-    query: { [HandshakeQuery.clientId]: clientId, [HandshakeQuery.language]: "en" },
-  });
-  socket.on("connect_error", (error) => problems.push(`connect_error ${error.message}`));
-  try {
-    await once(socket, "connect");
-    const handshake = once(socket, ServerEvent.connectResponse);
-    socket.emit(ClientEvent.clientReady, benchClientReady(clientId, "en"));
-    await handshake;
-    const handshakeMs = performance.now() - started;
-
-    const history = () => {
-      const answer = once<CharacterMessagesResponsePayload>(socket, ServerEvent.characterMessagesResponse);
-      socket.emit(ClientEvent.getCharacterMessages, { character_id: characterId });
-      return answer;
-    };
-    const before = await history();
-    if (before.messages.length !== 0)
-      problems.push(`a new player's history holds ${before.messages.length} lines`);
-
-    const pieceLagMs: number[] = [];
-    const replies: string[] = [];
-    for (const text of LINES) {
-      const request: ChatRequestPayload = {
-        type: "text",
-        content: {
-          messages: [{ role: "user", content: text }],
-          user_name: clientId,
-          character_id: characterId,
-          method: "chat",
-          is_chat: false,
-        },
-      };
-      const reply = readReply(socket);
-      socket.emit(ClientEvent.request, request);
-      const { lags, text: replyText, error } = await reply;
-      if (error !== undefined) problems.push(`reply refused: ${error}`);
-      pieceLagMs.push(...lags);
-      replies.push(replyText);
-    }
-
-    const after = await history();
-    const sent = after.messages.filter((m) => m.role === "user").map((m) => m.content);
-    if (JSON.stringify(sent) !== JSON.stringify(LINES)) {
-      problems.push(`history holds ${JSON.stringify(sent)}, sent ${JSON.stringify(LINES)}`);
-    }
-    // A photo the character sends is a line of the history of its own, not part of a reply.
-    const answered = after.messages
-      .filter((m) => m.role !== "user" && !m.content.startsWith("<photo"))
-      .map((m) => m.content);
-    if (JSON.stringify(answered) !== JSON.stringify(replies)) {
-      problems.push(
-        `history's replies ${JSON.stringify(answered)} differ from the streamed ${JSON.stringify(replies)}`,
-      );
-    }
-    return { handshakeMs, pieceLagMs, problems };
-  } finally {
-    socket.close();
-  }
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+  await Promise.all(threads.map((t) => t.ready));
+  const cpu = process.cpuUsage();
+  const startAt = Date.now() + THREAD_START_MS;
+  const done = await Promise.all(
+    threads.map(({ worker, failed }) => {
+      const finished = new Promise<ThreadResult>((resolve) => worker.once("message", resolve));
+      worker.postMessage(startAt);
+      return Promise.race([finished, failed]);
+    }),
+  );
+  return {
+    results: done.flatMap((d) => d.results),
+    loopDelayP99Ms: Math.max(...done.map((d) => d.loopDelayP99Ms)),
+    wallMs: Date.now() - startAt,
+    cpuMs: (({ user, system }) => (user + system) / 1000)(process.cpuUsage(cpu)),
+  };
 }
 
 async function serverLoad(): Promise<void> {
@@ -221,46 +157,43 @@ async function serverLoad(): Promise<void> {
     const idle = await server.rss();
     // One player alone first: the floor the crowd's figures are read against.
     const alone = await play(server.url, -1, characterId);
-    const benchLoop = monitorEventLoopDelay({ resolution: 10 });
-    benchLoop.enable();
-    await server.rss();
-    const wallStart = performance.now();
-    const results = await Promise.all(
-      Array.from(
-        { length: PLAYERS },
-        (_, i) =>
-          new Promise<PlayerResult>((resolve) => {
-            setTimeout(
-              () =>
-                withTimeout(play(server.url, i, characterId), PLAYER_TIMEOUT_MS, `player ${i}`).then(
-                  resolve,
-                  (error: unknown) =>
-                    resolve({ handshakeMs: Number.NaN, pieceLagMs: [], problems: [String(error)] }),
-                ),
-              (i * ARRIVAL_WINDOW_MS) / PLAYERS,
-            );
-          }),
-      ),
-    );
-    const wallMs = performance.now() - wallStart;
+    const before = await server.rss();
+    const {
+      results,
+      loopDelayP99Ms: benchLoopP99Ms,
+      wallMs,
+      cpuMs: benchCpuMs,
+    } = await crowd(server.url, characterId);
     const busy = await server.rss();
 
     const handshakes = results.map((r) => r.handshakeMs).filter((ms) => !Number.isNaN(ms));
     const lags = results.flatMap((r) => r.pieceLagMs);
     const problems = results.flatMap((r) => r.problems);
     console.log(
-      `${PLAYERS} players arriving over ${ARRIVAL_WINDOW_MS} ms, ${LINES.length} lines each, pieces every ${PIECE_MS} ms; all done in ${(wallMs / 1000).toFixed(1)} s`,
+      `${PLAYERS} players arriving over ${ARRIVAL_WINDOW_MS} ms, ${LINES_PER_PLAYER} lines each, pieces every ${PIECE_MS} ms; all done in ${(wallMs / 1000).toFixed(1)} s`,
     );
     console.log(line("floor: one player alone, connect + handshake", [alone.handshakeMs]));
     console.log(line("connect + handshake", handshakes, 500));
     console.log(`  p95 / one player alone: ${(stats(handshakes).p95 / alone.handshakeMs).toFixed(1)}×`);
+    console.log(
+      line(
+        "  of which connecting",
+        results.map((r) => r.connectMs).filter((ms) => !Number.isNaN(ms)),
+      ),
+    );
     console.log(line("floor: one player alone, lag of each piece behind its schedule", alone.pieceLagMs));
     console.log(line("lag of each piece behind its schedule", lags, 20));
     console.log(`players with a problem: ${results.filter((r) => r.problems.length > 0).length} (goal 0)`);
     for (const problem of [...new Set(problems)].slice(0, 5)) console.log(`  e.g. ${problem}`);
     console.log(`server RSS: ${mib(idle.rss)} idle, ${mib(busy.rss)} after the crowd`);
+    // Less at the mercy of other work on the machine than the latencies: what the crowd cost the server.
+    const cpuMs = busy.cpuMs - before.cpuMs;
     console.log(
-      `event loop delay p99 during the crowd: server ${busy.loopDelayP99Ms.toFixed(0)} ms, load generator ${(benchLoop.percentile(99) / 1e6).toFixed(0)} ms`,
+      `server CPU time for the crowd: ${(cpuMs / 1000).toFixed(2)} s, ${(cpuMs / PLAYERS).toFixed(2)} ms per player (${(((busy.systemCpuMs - before.systemCpuMs) / cpuMs) * 100).toFixed(0)}% in the kernel); ` +
+        `load generator ${(benchCpuMs / 1000).toFixed(2)} s, over ${(wallMs / 1000).toFixed(1)} s`,
+    );
+    console.log(
+      `event loop delay p99 during the crowd: server ${busy.loopDelayP99Ms.toFixed(0)} ms, load generator ${benchLoopP99Ms.toFixed(0)} ms (${LOAD_THREADS} threads)`,
     );
   } finally {
     await server.close();

@@ -1,5 +1,5 @@
 // The dev server of the load bench, in a process of its own so that the simulated players do not
-// share its event loop. Prints one JSON line when it listens, answers "rss" with its memory, and
+// share its event loop. Prints one JSON line when it listens, answers "rss" with its memory and CPU time, and
 // stops when told to or when the bench goes away (its stdin closes).
 import { writeFileSync } from "node:fs";
 import { Session } from "node:inspector/promises";
@@ -40,7 +40,13 @@ loop.enable();
 const lines = createInterface({ input: process.stdin });
 lines.on("line", (line) => {
   if (line === "rss") {
-    say({ rss: process.memoryUsage().rss, loopDelayP99Ms: loop.percentile(99) / 1e6 });
+    const { user, system } = process.cpuUsage();
+    say({
+      rss: process.memoryUsage().rss,
+      loopDelayP99Ms: loop.percentile(99) / 1e6,
+      cpuMs: (user + system) / 1000,
+      systemCpuMs: system / 1000,
+    });
     loop.reset();
   }
   if (line === "close") void stop();

@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DEV_PAGE_PATH, DEV_TELEMETRY_PATH, HandshakeQuery } from "@game/protocol";
 import { Server } from "socket.io";
+import { coalesceFlushes } from "./coalescedWrites";
 import { loadContentPack } from "./content/load";
 import type { ContentPack } from "./content/schema";
 import { applyContentSwitches, type ContentSwitches } from "./content/switches";
@@ -37,6 +38,12 @@ export type { PieceDelay } from "./handlers/replyStream";
 export type { OpenAISettings } from "./replies/openai/settings";
 export type { Reply, ReplyEngine, ReplyRequest } from "./replies/ReplyEngine";
 export type { GameStore } from "./store/gameStore";
+
+// Connections the kernel holds for us while the event loop is busy. Node's 511 overflowed when a
+// thousand players arrived within two seconds: the dropped connection attempts were retried by the
+// clients' TCP after 1, 3, 7 s, which made up most of the handshake times under a crowd. The kernel
+// caps it at net.core.somaxconn.
+const LISTEN_BACKLOG = 4_096;
 
 export const DEFAULT_CONTENT_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "content");
 
@@ -118,6 +125,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   store.onScoreChanged(() => notifyScoreChanged(io));
 
   io.on("connection", (socket) => {
+    coalesceFlushes(socket.conn);
     const conn = new Connection(
       socket,
       context,
@@ -130,7 +138,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
   try {
     await new Promise<void>((resolve, reject) => {
       httpServer.once("error", reject);
-      httpServer.listen(options.port ?? 0, host, () => {
+      httpServer.listen({ port: options.port ?? 0, host, backlog: LISTEN_BACKLOG }, () => {
         httpServer.off("error", reject);
         resolve();
       });

@@ -52,6 +52,8 @@ interface Flight {
   readonly left: AbortController;
   /** Aborts when the player leaves the conversation, the connection closes or speaks for another player. */
   readonly signal: AbortSignal;
+  /** Detaches a landed flight from its connection's work, so that a long session gathers no listeners. */
+  readonly detach: () => void;
 }
 
 /** The conversation handlers; one set per server, which owns the replies in flight. */
@@ -74,13 +76,20 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
 
   function takeOff(conn: PlayerConnection, characterId: string, text: string): Flight {
     const left = new AbortController();
+    // Linked by hand rather than with AbortSignal.any, whose weak references cost more per reply
+    // under a crowd than the rest of the flight's bookkeeping together.
+    const work = conn.playerWork;
+    const stopWithWork = () => left.abort(work.reason);
+    if (work.aborted) stopWithWork();
+    else work.addEventListener("abort", stopWithWork, { once: true });
     const flight: Flight = {
       conn,
       playerId: conn.playerId,
       characterId,
       text,
       left,
-      signal: AbortSignal.any([conn.playerWork, left.signal]),
+      signal: left.signal,
+      detach: () => work.removeEventListener("abort", stopWithWork),
     };
     inFlight.set(flightKey(flight.playerId, characterId), flight);
     flightOf.set(conn, flight);
@@ -93,6 +102,7 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
     const key = flightKey(flight.playerId, flight.characterId);
     if (inFlight.get(key) === flight) inFlight.delete(key);
     if (flightOf.get(flight.conn) === flight) flightOf.delete(flight.conn);
+    flight.detach();
   }
 
   function onGetCharacterMessages(conn: PlayerConnection, payload: unknown): void {

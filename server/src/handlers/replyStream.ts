@@ -26,9 +26,15 @@ export async function streamReply(
   const pieces = splitIntoPieces(text);
   const dropAfter = faults.dropMidReply ? Math.min(DROP_AFTER_PIECES, pieces.length) : -1;
 
+  // Each piece is due a drawn pause after the one before it was due, not after it went out: a
+  // timer that fires late under load then shortens the next pause instead of pushing every later
+  // piece back, which added up over a reply.
+  let due = Date.now();
   for (const [i, piece] of pieces.entries()) {
-    const wait = drawDelay(delay) + (i === 0 ? faults.slowFirstPieceMs : 0);
-    if (!(await pause(wait, signal))) return false;
+    const gap = drawDelay(delay) + (i === 0 ? faults.slowFirstPieceMs : 0);
+    due += gap;
+    // Never longer than the drawn pause, should the clock be set back mid-reply.
+    if (!(await pause(Math.min(gap, due - Date.now()), signal))) return false;
     sendPiece(conn, piece, null);
     if (i + 1 === dropAfter) {
       conn.log`Dropping the connection mid-reply on purpose`;

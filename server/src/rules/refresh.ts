@@ -1,5 +1,5 @@
 import type { ContentPack } from "../content/schema";
-import type { GameStore } from "../store/gameStore";
+import type { GameStore, PlayerRow } from "../store/gameStore";
 
 const DAY_MS = 86_400_000;
 
@@ -20,14 +20,21 @@ export function applyDailyRefresh(
   now: Date,
   rules: ContentPack["rules"],
 ): boolean {
+  // Asked before every player record sent: a plain read settles the common case, not yet due,
+  // without opening a transaction.
+  if (!refreshDue(store.getPlayer(playerId), now)) return false;
   return store.transaction(() => {
     const player = store.getPlayer(playerId);
-    if (!player) return false;
-    const due = Date.parse(player.next_message_refresh);
-    // An unreadable stored time counts as due, so a bad row heals itself instead of never refreshing.
-    if (!Number.isNaN(due) && due > now.getTime()) return false;
+    if (!player || !refreshDue(player, now)) return false;
     const next = nextRefreshAfter(now, rules.message_refresh_time_utc).toISOString();
     store.applyMessageRefresh(playerId, Math.max(player.messages, rules.daily_message_allowance), next);
     return true;
   });
+}
+
+function refreshDue(player: PlayerRow | undefined, now: Date): boolean {
+  if (!player) return false;
+  const due = Date.parse(player.next_message_refresh);
+  // An unreadable stored time counts as due, so a bad row heals itself instead of never refreshing.
+  return Number.isNaN(due) || due <= now.getTime();
 }

@@ -69,12 +69,19 @@ export class GameStore {
   private readonly listeners = new Set<ScoreListener>();
   private readonly pendingScoreChanges = new Set<string>();
   private readonly q;
+  // Built once: better-sqlite3 makes four wrappers and defines their properties on every
+  // `db.transaction(fn)`, which showed up in every handler under a crowd. Nested calls still
+  // get a savepoint of their own.
+  private readonly atomically: <T>(fn: () => T) => T;
+  // One statement per set of profile columns written, prepared on first use.
+  private readonly profileUpdates = new Map<string, Database.Statement<Record<string, unknown>>>();
   readonly chat: ChatStore;
   readonly unlocks: UnlockStore;
   readonly ledger: LedgerStore;
   readonly secrets: SecretStore;
 
   constructor(private readonly db: Database.Database) {
+    this.atomically = db.transaction((fn: () => unknown) => fn()) as <T>(fn: () => T) => T;
     this.chat = new ChatStore(db);
     this.unlocks = new UnlockStore(db);
     this.ledger = new LedgerStore(db);
@@ -89,9 +96,19 @@ export class GameStore {
       refresh: db.prepare<[number, string, string]>(
         "UPDATE players SET messages = ?, next_message_refresh = ? WHERE id = ?",
       ),
-      balances: db.prepare<[number, number, number, number, string]>(
-        "UPDATE players SET coins = coins + ?, messages = messages + ?, retry_tokens = retry_tokens + ?, " +
-          "leaderboard_score = leaderboard_score + ? WHERE id = ?",
+      // Checks, writes and reads back in one statement: no row comes back for an unknown player or
+      // a balance that would drop below zero, and then nothing was written.
+      balances: db.prepare<
+        { coins: number; messages: number; retry_tokens: number; leaderboard_score: number; id: string },
+        PlayerRow
+      >(
+        "UPDATE players SET coins = coins + @coins, messages = messages + @messages, " +
+          "retry_tokens = retry_tokens + @retry_tokens, leaderboard_score = leaderboard_score + @leaderboard_score " +
+          "WHERE id = @id AND coins + @coins >= 0 AND messages + @messages >= 0 " +
+          `AND retry_tokens + @retry_tokens >= 0 AND leaderboard_score + @leaderboard_score >= 0 RETURNING ${COLUMNS}`,
+      ),
+      status: db.prepare<[string, string], { status: CharacterStatusName }>(
+        "SELECT status FROM character_statuses WHERE player_id = ? AND character_id = ?",
       ),
       statuses: db.prepare<[string], { character_id: string; status: CharacterStatusName }>(
         "SELECT character_id, status FROM character_statuses WHERE player_id = ? ORDER BY character_id",
@@ -140,7 +157,7 @@ export class GameStore {
   transaction<T>(fn: () => T): T {
     const outermost = !this.db.inTransaction;
     try {
-      const result = this.db.transaction(fn)();
+      const result = this.atomically(fn);
       if (outermost) this.flushScoreChanges();
       return result;
     } catch (error) {
@@ -160,9 +177,15 @@ export class GameStore {
   updateProfile(id: string, update: PlayerProfileUpdate): void {
     const columns = PROFILE_COLUMNS.filter((c) => c in update);
     if (columns.length === 0) return;
-    const sets = columns.map((c) => `${c} = @${c}`).join(", ");
+    const key = columns.join(",");
+    let statement = this.profileUpdates.get(key);
+    if (!statement) {
+      const sets = columns.map((c) => `${c} = @${c}`).join(", ");
+      statement = this.db.prepare(`UPDATE players SET ${sets} WHERE id = @id`);
+      this.profileUpdates.set(key, statement);
+    }
     const values = Object.fromEntries(columns.map((c) => [c, update[c] ?? null]));
-    this.db.prepare(`UPDATE players SET ${sets} WHERE id = @id`).run({ ...values, id });
+    statement.run({ ...values, id });
   }
 
   /** Sets the message balance and the next refresh time together, as one refresh. */
@@ -182,21 +205,17 @@ export class GameStore {
   changeBalances(id: string, change: BalanceChange): PlayerRow | null {
     const { coins = 0, messages = 0, retry_tokens = 0, leaderboard_score = 0 } = change;
     return this.transaction(() => {
-      const before = this.getPlayer(id);
-      if (!before) return null;
-      if (
-        before.coins + coins < 0 ||
-        before.messages + messages < 0 ||
-        before.retry_tokens + retry_tokens < 0 ||
-        before.leaderboard_score + leaderboard_score < 0
-      ) {
-        return null;
-      }
-      this.q.balances.run(coins, messages, retry_tokens, leaderboard_score, id);
+      const after = this.q.balances.get({ coins, messages, retry_tokens, leaderboard_score, id });
+      if (!after) return null;
       this.ledger.record(id, { coins, messages, retry_tokens, leaderboard_score });
       if (leaderboard_score !== 0) this.pendingScoreChanges.add(id);
-      return this.getPlayer(id) ?? null;
+      return after;
     });
+  }
+
+  /** The player's status with one character; undefined when none is stored. */
+  characterStatus(id: string, characterId: string): CharacterStatusName | undefined {
+    return this.q.status.get(id, characterId)?.status;
   }
 
   characterStatuses(id: string): Record<string, CharacterStatusName> {
