@@ -11,6 +11,7 @@ import type { Page } from "playwright-core";
 import { Server } from "socket.io";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
 import { openConversationWithValentina, sendMessage } from "../e2e/src/conversation";
+import { BENCH_CONTENT } from "./benchContent";
 
 const PIECES = 500;
 const PIECE_INTERVAL_MS = 20;
@@ -161,6 +162,7 @@ const gameServer = await createGameServer({
   dbPath: ":memory:",
   staticDir: clientDist,
   replyEngine: engine,
+  content: BENCH_CONTENT,
   replyPieceDelay: { minMs: PIECE_INTERVAL_MS, maxMs: PIECE_INTERVAL_MS },
 });
 const baselineServer = await startBaselineServer();

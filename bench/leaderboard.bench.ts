@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { createGameServer } from "@game/server";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
 import { seedCrowd } from "../e2e/src/crowd";
+import { BENCH_CONTENT } from "./benchContent";
 import { MISSED_FRAME_MS } from "./frameBudget";
 
 const CPU_SLOWDOWN = 4;
@@ -36,16 +37,26 @@ declare global {
 }
 
 if (!existsSync(`${clientDist}index.html`)) {
-  console.log("client/dist is missing: building the client first");
+  console.log(`${clientDist} is missing: building the client first`);
   // Vite bundles React's development build unless told otherwise.
   process.env.NODE_ENV = "production";
   const { build } = await import("vite");
-  await build({ root: clientDir, configFile: `${clientDir}vite.config.ts`, logLevel: "warn" });
+  await build({
+    root: clientDir,
+    configFile: `${clientDir}vite.config.ts`,
+    logLevel: "warn",
+    build: { outDir: clientDist, emptyOutDir: true },
+  });
 } else {
-  console.log("measuring the client already built in client/dist");
+  console.log(`measuring the client already built in ${clientDist}`);
 }
 
-const server = await createGameServer({ dbPath: ":memory:", staticDir: clientDist, seedRivals: true });
+const server = await createGameServer({
+  dbPath: ":memory:",
+  staticDir: clientDist,
+  seedRivals: true,
+  content: BENCH_CONTENT,
+});
 const browser = await launchChromium();
 try {
   const context = await newPhoneContext(browser);

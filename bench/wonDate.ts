@@ -1,6 +1,7 @@
 import { createGameServer, type GameServer, type ReplyEngine } from "@game/server";
 import type { Page } from "playwright-core";
 import { openConversationWithValentina, sendMessage } from "../e2e/src/conversation";
+import { BENCH_CONTENT } from "./benchContent";
 
 const acceptingEngine: ReplyEngine = {
   reply: () => ({ text: "Yes! *smiles* Let's go.", judgement: "INVITE_ACCEPTED" }),
@@ -12,6 +13,7 @@ export function startAcceptingServer(clientDist: string): Promise<GameServer> {
     dbPath: ":memory:",
     staticDir: clientDist,
     replyEngine: acceptingEngine,
+    content: BENCH_CONTENT,
     replyPieceDelay: { minMs: 20, maxMs: 20 },
   });
 }

@@ -22,6 +22,31 @@ async function startNewPlayer(g: Game): Promise<string> {
 
 const toast = (g: Game, text: string | RegExp) => g.page.getByText(text).first().waitFor();
 
+/**
+ * Passes the game's socket through, except that while `hold` is on the server's player records
+ * are kept back until `release`: what the page shows meanwhile is what it believes unconfirmed.
+ * Set up before the page first connects.
+ */
+async function holdPlayerRecords(g: Game) {
+  const held: { send: () => void }[] = [];
+  const gate = { hold: false, held: () => held.length };
+  await g.page.routeWebSocket(/\/socket\.io\//, (page) => {
+    const server = page.connectToServer();
+    page.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      if (gate.hold && typeof message === "string" && message.startsWith('42["player_data"'))
+        held.push({ send: () => page.send(message) });
+      else page.send(message);
+    });
+  });
+  return Object.assign(gate, {
+    release() {
+      gate.hold = false;
+      for (const record of held.splice(0)) record.send();
+    },
+  });
+}
+
 describe("the store", () => {
   it("opens from the header's coins, claims the free pack once a UTC day and buys in the tab", async () => {
     game = await startGame();
@@ -74,9 +99,13 @@ describe("rewarded videos", () => {
     expect(game.pageErrors).toEqual([]);
   });
 
-  it("offers to try again when no ad loads, and grants nothing on Cancel", async () => {
-    game = await startGame();
-    await game.context.route("**/assets/ads/**", (route) => route.abort());
+  it.each([
+    ["the ad clips cannot be fetched", {}],
+    ["the server's switch says no ad fills", { ads: { house_ad_fill: 0 } }],
+  ])("offers to try again when %s, and grants nothing on Cancel", async (why, content) => {
+    game = await startGame({ server: { content } });
+    if (why.startsWith("the ad clips"))
+      await game.context.route("**/assets/ads/**", (route) => route.abort());
     const id = await outOfMessagesAtTheCasino(game);
     await game.page.getByRole("button", { name: "Watch Video" }).tap();
     await game.page.getByText("No Ads Available").waitFor();
@@ -120,26 +149,27 @@ describe("retries and contacts", () => {
   });
 });
 
-describe("the character profile", () => {
-  async function openValentinasProfile(g: Game, coins?: number): Promise<string> {
-    const id = await startNewPlayer(g);
-    if (coins !== undefined)
-      g.server.store.changeBalances(id, { coins: coins - (g.server.store.getPlayer(id)?.coins ?? 0) });
-    g.server.store.setCharacterStatus(id, "valentina", "TOOK_HOME");
-    const at = new Date().toISOString();
-    g.server.store.unlocks.markReceived(id, "valentina", "photo_1", at);
-    g.server.store.unlocks.markReceived(id, "valentina", "photo_2", at);
-    await g.page.reload();
-    await g.page.getByRole("button", { name: "Lucky Star Casino" }).tap();
-    await g.page
-      .getByRole("button", { name: /Profile.*Valentina|Valentina.*profile/i })
-      .first()
-      .tap();
-    await g.page.getByRole("button", { name: "Locked photo 1" }).waitFor();
-    await expectAccessible(g.page, "the character profile");
-    return id;
-  }
+/** Valentina won, with two photos received; her profile open. Answers the player id. */
+async function openValentinasProfile(g: Game, coins?: number): Promise<string> {
+  const id = await startNewPlayer(g);
+  if (coins !== undefined)
+    g.server.store.changeBalances(id, { coins: coins - (g.server.store.getPlayer(id)?.coins ?? 0) });
+  g.server.store.setCharacterStatus(id, "valentina", "TOOK_HOME");
+  const at = new Date().toISOString();
+  g.server.store.unlocks.markReceived(id, "valentina", "photo_1", at);
+  g.server.store.unlocks.markReceived(id, "valentina", "photo_2", at);
+  await g.page.reload();
+  await g.page.getByRole("button", { name: "Lucky Star Casino" }).tap();
+  await g.page
+    .getByRole("button", { name: /Profile.*Valentina|Valentina.*profile/i })
+    .first()
+    .tap();
+  await g.page.getByRole("button", { name: "Locked photo 1" }).waitFor();
+  await expectAccessible(g.page, "the character profile");
+  return id;
+}
 
+describe("the character profile", () => {
   it("unlocks a received photo by video, and shows the one not received as locked by chatting", async () => {
     game = await startGame();
     const id = await openValentinasProfile(game);
@@ -168,6 +198,82 @@ describe("the character profile", () => {
     await game.page.getByRole("heading", { name: "Store" }).waitFor();
     await game.page.getByRole("button", { name: "Close" }).last().tap();
     expect(game.server.store.unlocks.photo(id, "valentina", "photo_2").unlocked).toBe(false);
+    expect(game.pageErrors).toEqual([]);
+  });
+});
+
+describe("the store as a dialog", () => {
+  it("shows a purchase only once the server's record has it, and a refusal as a failure", async () => {
+    // A photo dearer than the player's coins is the way into the store dialog; no video is left.
+    game = await startGame({
+      server: { content: { economy: { max_daily_videos: 0, photo_unlock_cost: 1_200 } } },
+    });
+    const { page } = game;
+    const records = await holdPlayerRecords(game);
+    const id = await openValentinasProfile(game, 1_100);
+    const coins = page.locator(".character-profile .counter-value");
+    await page.getByRole("button", { name: "Locked photo 1" }).tap();
+    await page.getByRole("button", { name: "Accept" }).tap();
+    const dialog = page.getByRole("dialog", { name: "Store" });
+    await dialog.waitFor();
+    await expectAccessible(page, "the store dialog");
+
+    records.hold = true;
+    const buyMessages = dialog.getByRole("button", { name: "Buy Messages for 500 coins" });
+    await buyMessages.tap();
+    await expect.poll(() => records.held()).toBeGreaterThan(0);
+    // The server has charged and granted, but the page has not heard it yet.
+    expect(game.server.store.getPlayer(id)).toMatchObject({ coins: 600, messages: 70 });
+    expect(await buyMessages.getAttribute("aria-busy")).toBe("true");
+    expect(await coins.textContent()).toBe("1100");
+    expect(await page.getByText("Successfully purchased 50 messages").count()).toBe(0);
+    records.release();
+    await toast(game, "Successfully purchased 50 messages");
+    expect(await coins.textContent()).toBe("600");
+    expect(game.server.store.getPlayer(id)).toMatchObject({ coins: 600, messages: 70 });
+
+    // Spent elsewhere meanwhile: the page still believes in 600 coins, the server refuses.
+    game.server.store.changeBalances(id, { coins: -500 });
+    await dialog.getByRole("button", { name: "Buy Retry Token for 800 coins" }).tap();
+    await toast(game, "Not enough coins");
+    await dialog.getByRole("button", { name: "Buy Messages for 500 coins" }).tap();
+    await toast(game, "The purchase did not go through. Please try again.");
+    expect(await coins.textContent()).toBe("100");
+    expect(game.server.store.getPlayer(id)).toMatchObject({ coins: 100, messages: 70 });
+    expect(game.pageErrors).toEqual([]);
+  });
+});
+
+describe("a photo in the chat", () => {
+  it.each([
+    ["a video", {}, "Watch Video", 500],
+    ["coins, with no video left", { max_daily_videos: 0 }, "Accept", 450],
+  ])("sent while the player was away, unlocks by %s", async (_, economy, accept, coinsAfter) => {
+    game = await startGame({ server: { content: { economy } } });
+    const { page } = game;
+    const id = await startNewPlayer(game);
+    game.server.store.setCharacterStatus(id, "valentina", "TOOK_HOME");
+    // Her next photo was due an hour ago: the next record brings it into her chat.
+    const due = new Date(Date.now() - 3_600_000).toISOString();
+    game.server.store.updateProfile(id, { next_photo_unlock: due, next_character_photo_unlock: "valentina" });
+    await page.reload();
+    await page.getByTestId("tab-bar").getByRole("button", { name: "Contacts" }).tap();
+    await page.locator('.contacts-card[data-character="valentina"]').getByRole("button").first().tap();
+    await messageField(page).waitFor();
+
+    const photo = page.getByRole("button", { name: "Unlock Photo" });
+    await photo.tap();
+    await page.getByRole("button", { name: accept }).tap();
+    await toast(game, "Come back every day to get new images");
+    await page.getByRole("button", { name: "View photo" }).waitFor();
+    expect(game.server.store.unlocks.photo(id, "valentina", "photo_1")).toEqual({
+      received: true,
+      unlocked: true,
+    });
+    await expect
+      .poll(() => page.locator(".chat-screen .counter-value").first().textContent())
+      .toBe(String(coinsAfter));
+    expect(game.server.store.getPlayer(id)?.coins).toBe(coinsAfter);
     expect(game.pageErrors).toEqual([]);
   });
 });

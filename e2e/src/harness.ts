@@ -42,6 +42,11 @@ export async function startGame(
     staticDir: join(CLIENT_DIST),
     log: () => {},
     ...options.server,
+    // The guided tutorial covers the screens the other tests drive: only a test about it turns it on.
+    content: {
+      ...options.server?.content,
+      flags: { isTutorialEnabled: false, ...options.server?.content?.flags },
+    },
   };
   const firstServer = await createGameServer(serverOptions);
   const browser = await launchChromium();

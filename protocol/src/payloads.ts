@@ -114,6 +114,11 @@ export interface StorePricesPayload {
   max_daily_videos?: number;
   messages_per_video?: number;
   retry_tokens_per_video?: number;
+  /**
+   * Share (0 to 1) of the web's house-ad loads that find an ad, sent only when the server is set
+   * to override the client's build setting, so that a test can make every rewarded video fail to load.
+   */
+  house_ad_fill?: number;
 }
 
 export interface PositionPayload {

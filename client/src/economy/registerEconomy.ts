@@ -17,7 +17,9 @@ function texts() {
 async function chooseNetwork(): Promise<AdNetwork> {
   const settings = readAdSettings();
   const house = (await import("./ads/houseAdNetwork")).createHouseAdNetwork({
-    fill: settings.houseAdFill,
+    // The dev server can override the build setting, so that a test needs no build of its own to
+    // see an ad fail to load.
+    fill: () => socketIOClientNotifierProvider.read().state.storePrices?.houseAdFill ?? settings.houseAdFill,
     closeLabel: () => texts().adsCloseVideo,
     videoLabel: () => texts().adsVideoLabel,
   });

@@ -18,6 +18,9 @@ describe("decodeStorePrices", () => {
     ],
     ["an empty object", {}, DEFAULT_STORE_PRICES],
     ["a null price", { retry_token_price: null }, DEFAULT_STORE_PRICES],
+    ["no house-ad fill", { house_ad_fill: 0 }, { ...DEFAULT_STORE_PRICES, houseAdFill: 0 }],
+    ["a house-ad fill above 1", { house_ad_fill: 3 }, { ...DEFAULT_STORE_PRICES, houseAdFill: 1 }],
+    ["a null house-ad fill", { house_ad_fill: null }, DEFAULT_STORE_PRICES],
     [
       "every key",
       {
@@ -48,6 +51,7 @@ describe("decodeStorePrices", () => {
     ["prices", "Invalid store prices format"],
     [{ messages_amount: 2.5 }, "Invalid store prices: messages_amount: expected an integer"],
     [{ max_daily_videos: "5" }, "Invalid store prices: max_daily_videos: expected an integer"],
+    [{ house_ad_fill: "0" }, "Invalid store prices: house_ad_fill: expected a number"],
   ])("refuses %j", (payload, error) => {
     expect(decodeStorePrices(payload)).toEqual({ ok: false, error });
   });

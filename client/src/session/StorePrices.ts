@@ -16,6 +16,8 @@ export interface StorePrices {
   readonly maxDailyVideos: number;
   readonly messagesPerVideo: number;
   readonly retryTokensPerVideo: number;
+  /** The server's override of the house-ad fill; absent when it leaves the build setting alone. */
+  readonly houseAdFill?: number;
 }
 
 export const DEFAULT_STORE_PRICES: StorePrices = Object.freeze({
@@ -37,6 +39,7 @@ const storePricesSchema = z.object({
   max_daily_videos: withDefault(integerSchema, d.maxDailyVideos),
   messages_per_video: withDefault(integerSchema, d.messagesPerVideo),
   retry_tokens_per_video: withDefault(integerSchema, d.retryTokensPerVideo),
+  house_ad_fill: z.nullish(z.number()),
 } satisfies Record<keyof StorePricesPayload, z.ZodMiniType>);
 
 export function decodeStorePrices(payload: unknown): DecodeResult<StorePrices> {
@@ -54,6 +57,11 @@ export function decodeStorePrices(payload: unknown): DecodeResult<StorePrices> {
       maxDailyVideos: p.max_daily_videos,
       messagesPerVideo: p.messages_per_video,
       retryTokensPerVideo: p.retry_tokens_per_video,
+      ...houseAdFill(p.house_ad_fill),
     }),
   };
+}
+
+function houseAdFill(value: number | null | undefined): Pick<StorePrices, "houseAdFill"> {
+  return value == null ? {} : { houseAdFill: Math.min(1, Math.max(0, value)) };
 }

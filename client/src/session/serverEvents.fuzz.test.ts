@@ -295,6 +295,7 @@ describe("a real payload", () => {
           maxDailyVideos: payload.max_daily_videos ?? 5,
           messagesPerVideo: payload.messages_per_video ?? 0,
           retryTokensPerVideo: payload.retry_tokens_per_video ?? 0,
+          houseAdFill: payload.house_ad_fill,
         });
         expect(f.hooks.setMaxDailyVideos).toHaveBeenLastCalledWith(payload.max_daily_videos ?? 5);
       }),

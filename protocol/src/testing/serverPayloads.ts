@@ -69,6 +69,7 @@ export function storePrices(keys: Keys): fc.Arbitrary<P.StorePricesPayload> {
     max_daily_videos: int,
     messages_per_video: int,
     retry_tokens_per_video: int,
+    house_ad_fill: fraction,
   });
 }
 

@@ -76,7 +76,12 @@ const Economy = z.strictObject({
   max_daily_videos: Count,
   messages_per_video: Count,
   retry_tokens_per_video: Count,
+  /** Hours from one photo a won character sends to the next; 0 sends the next with the next record. */
+  photo_interval_hours: Count,
 });
+
+/** Set only to override the clients' own house-ad setting (the switches do so for tests). */
+const Ads = z.strictObject({ house_ad_fill: Fraction.optional() });
 
 const Rules = z.strictObject({
   starting_area: Id,
@@ -91,6 +96,7 @@ export const ContentPackSchema = z
   .strictObject({
     rules: Rules,
     economy: Economy,
+    ads: Ads.optional(),
     rewards: z.record(Id, Reward),
     feature_flags: z.array(FeatureFlagGroup),
     areas: z.array(Area).min(1),

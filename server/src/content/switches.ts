@@ -8,6 +8,7 @@ import type { ContentPack } from "./schema";
 export interface ContentSwitches {
   flags?: Partial<ContentPack["feature_flags"][number]["flags"]>;
   economy?: Partial<ContentPack["economy"]>;
+  ads?: NonNullable<ContentPack["ads"]>;
 }
 
 const ContentSwitchesSchema = z.strictObject({
@@ -17,10 +18,13 @@ const ContentSwitchesSchema = z.strictObject({
       contactsMode: z.enum(["profiles", "phone"]).optional(),
       enableInformalText: z.boolean().optional(),
       isTutorialEnabled: z.boolean().optional(),
+      isTutorialCharacterVisible: z.boolean().optional(),
+      isChatTutorialStepEnabled: z.boolean().optional(),
       enableDateSuccessAnimations: z.boolean().optional(),
     })
     .optional(),
   economy: z.record(z.string(), z.int().nonnegative()).optional(),
+  ads: z.strictObject({ house_ad_fill: z.number().min(0).max(1).optional() }).optional(),
 });
 
 export function applyContentSwitches(pack: ContentPack, switches: ContentSwitches | undefined): ContentPack {
@@ -28,6 +32,7 @@ export function applyContentSwitches(pack: ContentPack, switches: ContentSwitche
   return {
     ...pack,
     economy: { ...pack.economy, ...switches.economy },
+    ...(switches.ads === undefined ? {} : { ads: { ...pack.ads, ...switches.ads } }),
     feature_flags: pack.feature_flags.map((group) => ({
       ...group,
       flags: { ...group.flags, ...switches.flags },

@@ -1,4 +1,5 @@
 import { type PlayerDataPayload, ServerEvent } from "@game/protocol";
+import { deliverDuePhoto, photoDue } from "../rules/photoSchedule";
 import { publicPlayerCode } from "../rules/publicIds";
 import { applyDailyRefresh } from "../rules/refresh";
 import type { PlayerConnection } from "./connection";
@@ -28,7 +29,13 @@ export function playerDataPayload(conn: PlayerConnection): PlayerDataPayload | u
 export function sendPlayerData(conn: PlayerConnection): void {
   const { store, now, pack } = conn.server;
   if (applyDailyRefresh(store, conn.playerId, now(), pack.rules)) conn.log`Daily messages refreshed`;
-  const payload = playerDataPayload(conn);
+  let payload = playerDataPayload(conn);
+  // Read from the record about to go out, so that the usual case, nothing due, costs no query.
+  if (payload && photoDue(payload.next_photo_unlock, now())) {
+    const photo = deliverDuePhoto(store, pack, conn.playerId, now());
+    if (photo) conn.log`${photo.characterId} sent photo ${photo.photoId}`;
+    payload = playerDataPayload(conn);
+  }
   if (!payload) {
     conn.log`Player record is gone; no player_data sent`;
     return;

@@ -180,6 +180,15 @@ describe("player_data", () => {
       retry_tokens_per_video: 1,
     });
   });
+
+  it("adds the house-ad fill only when the content switches set it", async () => {
+    const server = await startServer({ content: { ads: { house_ad_fill: 0 } } });
+    const socket = await server.join("shopper");
+    expect(await request(socket, "get_store_prices", undefined, "store_prices")).toMatchObject({
+      max_daily_videos: 5,
+      house_ad_fill: 0,
+    });
+  });
 });
 
 describe("update_player_name", () => {

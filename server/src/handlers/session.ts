@@ -80,7 +80,19 @@ function onGetPlayerData(conn: PlayerConnection): void {
 }
 
 function onGetStorePrices(conn: PlayerConnection): void {
-  const prices: StorePricesPayload = { ...conn.server.pack.economy };
+  const { economy, ads } = conn.server.pack;
+  const prices: StorePricesPayload = {
+    messages_price: economy.messages_price,
+    retry_token_price: economy.retry_token_price,
+    messages_amount: economy.messages_amount,
+    photo_unlock_cost: economy.photo_unlock_cost,
+    max_daily_videos: economy.max_daily_videos,
+    messages_per_video: economy.messages_per_video,
+    retry_tokens_per_video: economy.retry_tokens_per_video,
+    // The prices already carry the video limit; the ad fill rides with it rather than in the game
+    // configuration, whose flags every screen reads.
+    ...(ads?.house_ad_fill === undefined ? {} : { house_ad_fill: ads.house_ad_fill }),
+  };
   conn.send(ServerEvent.storePrices, prices);
 }
 

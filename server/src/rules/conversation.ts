@@ -5,6 +5,7 @@ import type { ChatLine } from "../store/chatStore";
 import type { GameStore } from "../store/gameStore";
 import { photoTag, RETRY_COST_COINS, UNSEND_COST_COINS } from "./chat";
 import { rewardChange } from "./economy";
+import { schedulePhoto, schedulePhotoIfNone } from "./photoSchedule";
 
 export const NO_MESSAGES = "Not enough messages";
 export const CONVERSATION_ENDED = "This conversation has ended; retry it to talk again";
@@ -51,7 +52,8 @@ export function beginTurn(
 ): Turn | Refusal {
   const at = now.toISOString();
   return refusable(store, (): Turn => {
-    let status = store.characterStatuses(playerId)[characterId] ?? "NEVER_SEEN";
+    const stored = store.characterStatus(playerId, characterId);
+    let status = stored ?? "NEVER_SEEN";
     if (status === "REJECTED") {
       // The client restarts a conversation on its own after the player's first rejection ever,
       // and tells the server only by writing again; every later restart goes through a paid retry.
@@ -67,7 +69,7 @@ export function beginTurn(
       store.chat.append(playerId, characterId, { role: "user", content: text }, at);
     }
     if (status === "NEVER_SEEN") status = "SEEN";
-    store.setCharacterStatus(playerId, characterId, status);
+    if (status !== stored) store.setCharacterStatus(playerId, characterId, status);
     const history = (repeat ? lines.slice(0, -1) : lines).map(({ role, content }) => ({ role, content }));
     return { ok: true, history, status, charged: !repeat };
   });
@@ -94,7 +96,7 @@ export function finishTurn(
       store.unlocks.markReceived(playerId, characterId, photo.id, at);
     }
 
-    const status = store.characterStatuses(playerId)[characterId];
+    const status = store.characterStatus(playerId, characterId);
     if (reply.judgement === "INVITE_ACCEPTED" && status !== "TOOK_HOME") {
       // Paid on the way to TOOK_HOME only: inviting a character already won again earns nothing.
       store.setCharacterStatus(playerId, characterId, "TOOK_HOME");
@@ -105,6 +107,9 @@ export function finishTurn(
       store.setCharacterStatus(playerId, characterId, "REJECTED");
       outcome.changed = true;
     }
+    // A photo sent now starts the wait for the next; a first win starts the first wait.
+    if (outcome.photoMessage) schedulePhoto(store, pack, playerId, now);
+    else if (outcome.changed) schedulePhotoIfNone(store, pack, playerId, now);
     return outcome;
   });
 }
@@ -148,7 +153,7 @@ export function retryConversation(
   justRetried = false,
 ): Done | Refusal {
   return refusable(store, (): Done => {
-    const status = store.characterStatuses(playerId)[characterId];
+    const status = store.characterStatus(playerId, characterId);
     if (status === "TOOK_HOME") throw new Refused("A character already won needs no retry");
     // Leaving marks a character rejected on the device only, and the device asks for a retry only
     // for a character it holds rejected: anything but a fresh copy of a retry is charged.

@@ -11,8 +11,8 @@ export const HOUSE_AD_AUTO_CLOSE_MS = 1_200;
 const NETWORK = "house";
 
 export interface HouseAdOptions {
-  /** Share of loads that find an ad. */
-  fill: number;
+  /** Share of loads that find an ad, read at each load: the server may change it while the game runs. */
+  fill: () => number;
   random?: () => number;
   closeLabel: () => string;
   videoLabel: () => string;
@@ -63,7 +63,7 @@ class HouseRewardedAd implements RewardedAd {
   }
 
   private async load(): Promise<void> {
-    if ((this.options.random ?? Math.random)() >= this.options.fill) {
+    if ((this.options.random ?? Math.random)() >= this.options.fill()) {
       this.listener?.onAdLoadFailed("No fill");
       return;
     }
