@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from "react";
+import { TutorialLayerHost } from "../engagement/tutorial/tutorialLayer";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { NavigatorHost } from "../ui/navigation/NavigatorHost";
 import { ToastHost } from "../ui/ToastHost";
@@ -56,6 +57,7 @@ export function RootView() {
         {root === "splash" ? <SplashScreen onInitialized={handOver} /> : <Shell />}
       </NavigatorHost>
       <ToastHost />
+      <TutorialLayerHost />
       <OfflineNotice />
     </ErrorBoundary>
   );

@@ -34,6 +34,7 @@ import { storeTabHasBadge } from "./storeBadge";
 import { TabBar } from "./TabBar";
 import { useShellLifecycle } from "./useShellLifecycle";
 import { useShellStart } from "./useShellStart";
+import { useTutorials } from "./useTutorials";
 import "./MainApp.css";
 
 /** White at alpha 179 behind the connecting overlay. */
@@ -69,7 +70,8 @@ export function MainApp() {
   const worldTabRef = useTarget(TargetNames.worldTab);
   const contactsTabRef = useTarget(TargetNames.contactsTab);
 
-  useShellStart();
+  const tutorials = useTutorials(shell, () => actions);
+  useShellStart((session) => void tutorials.setUp(session));
   useShellLifecycle();
 
   useEffect(() => {
@@ -180,9 +182,9 @@ export function MainApp() {
             setSelectedCharacter: (selected) => shell.setState({ selectedCharacter: selected }),
             isMounted: () => appRef.current !== null,
             callbacks: {
-              onJudgement: () => {},
+              onJudgement: tutorials.chatHooks.onJudgement,
               onDateWon: (won) => actions.onDateWon(won),
-              mayLeave: () => true,
+              mayLeave: tutorials.chatHooks.mayLeave,
             },
           },
           character,
@@ -203,7 +205,7 @@ export function MainApp() {
         );
       },
     }),
-    [shell, notifier, l10n, rewardLayer],
+    [shell, notifier, l10n, rewardLayer, tutorials],
   );
 
   const badges = useMemo(

@@ -10,6 +10,10 @@ export interface ShellState {
   readonly pendingContactId: string | null;
   /** Up while the reward animation runs. */
   readonly blackOverlay: boolean;
+  /** The first conversation went astray; the tutorial that suggests the invitation shows. */
+  readonly tutorialFailure: boolean;
+  /** The chat watches the first conversation for the tutorial (a feature flag). */
+  readonly chatTutorialStep: boolean;
 }
 
 export const initialShellState: ShellState = {
@@ -17,6 +21,8 @@ export const initialShellState: ShellState = {
   selectedCharacter: null,
   pendingContactId: null,
   blackOverlay: false,
+  tutorialFailure: false,
+  chatTutorialStep: true,
 };
 
 export function createShellStore() {

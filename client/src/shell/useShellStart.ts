@@ -1,8 +1,9 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { localeProvider } from "../app/localeProvider";
 import { lookupAppLocalizations } from "../core/l10n/lookup";
 import { Analytics } from "../engagement/analytics/Analytics";
 import { getNotificationService } from "../engagement/notifications/notificationServiceInstance";
+import type { SocketClientState } from "../session/SocketClientState";
 import { socketIOClientNotifierProvider } from "../session/socketClientProvider";
 import { afterNextFrame } from "../ui/frame";
 import { informalWording } from "./shellFlags";
@@ -12,7 +13,9 @@ import { runShellStart } from "./shellStart";
  * The shell hands the player record to analytics (events held until now go out), then after
  * its first frame runs the start sequence: reminders, the gender question, the tutorials.
  */
-export function useShellStart(): void {
+export function useShellStart(setUpTutorials: (session: SocketClientState) => void): void {
+  const setUp = useRef(setUpTutorials);
+  setUp.current = setUpTutorials;
   useEffect(() => {
     let mounted = true;
     const notifier = socketIOClientNotifierProvider.read();
@@ -37,8 +40,10 @@ export function useShellStart(): void {
           import("./profile/GenderSelectionPopup").then(({ GenderSelectionPopup }) =>
             GenderSelectionPopup.show(),
           ),
-        setUpTutorials: (session) =>
-          analytics.setExtraParameters({ ab_test_group: session.gameConfig?.abTestGroup ?? "?" }),
+        setUpTutorials: (session) => {
+          analytics.setExtraParameters({ ab_test_group: session.gameConfig?.abTestGroup ?? "?" });
+          setUp.current(session);
+        },
         isMounted: () => mounted,
       });
     });

@@ -18,6 +18,8 @@ export interface Signals {
   greeting: boolean;
   /** An activity, a time or a place the player asks the character to share, not a word in passing. */
   invitation: boolean;
+  /** Typed by the client's tutorial, which marks its invitation with a leading zero-width space. */
+  guided: boolean;
   goodbye: boolean;
   /** What a question about the character asks about; undefined for any other line. */
   topic: Topic | undefined;
@@ -37,6 +39,7 @@ export interface CompiledVocabulary {
 }
 
 const ENGAGED_WORDS = 3;
+const TUTORIAL_MARK = "\u200b";
 // "at 9", "às 21 30": a number of hours, once punctuation is gone.
 const CLOCK_TIME = / \d{1,2}( \d{2})? /;
 export const RUDE_PENALTY = -4;
@@ -96,6 +99,7 @@ export function readSignals(text: string, vocabulary: CompiledVocabulary): Signa
     question,
     greeting: mentions(keywords.greetings),
     invitation: (together && (activity || when || where)) || (activity && (when || where)),
+    guided: text.startsWith(TUTORIAL_MARK),
     goodbye: mentions(keywords.goodbyes),
     topic:
       question && mentions(keywords.about_you)

@@ -197,6 +197,15 @@ describe("the scripted engine's rules", () => {
       "acceptances",
     ],
     [
+      "the tutorial's invitation is accepted early",
+      "en",
+      ["hi"],
+      "\u200bdinner with me?",
+      "SEEN",
+      "INVITE_ACCEPTED",
+      "acceptances",
+    ],
+    [
       "a character already won accepts at once",
       "pt",
       [],
@@ -291,6 +300,17 @@ describe("the scripted engine's rules", () => {
       ),
     );
     expect(greeted.some((r) => r.text.includes("Sam") && !r.text.includes("{name}"))).toBe(true);
+  });
+});
+
+describe("the tutorial's invitation in the shipped pack", () => {
+  const shipped = createScriptedEngine(loadPersonas(DEFAULT_CONTENT_DIR, pack));
+  it.each([
+    ["en", "\u200bI'd like to invite you to my apartment to get to know each other better."],
+    ["pt", "\u200bGostaria de ir ao meu apartamento para nos conhecermos melhor?"],
+  ] as const)("wins the date after a conversation that went nowhere (%s)", async (language, invitation) => {
+    const reply = await shipped.reply(request(["hi", "ok", "hmm"], invitation, { language }));
+    expect(reply.judgement).toBe("INVITE_ACCEPTED");
   });
 });
 

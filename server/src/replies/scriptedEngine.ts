@@ -91,7 +91,10 @@ export function decide(
 
   if (message.rude) return rapport < 0 ? answer("rude_endings", "END_CONVERSATION") : answer("rebukes");
   if (message.invitation) {
-    return dated || ready ? answer("acceptances", "INVITE_ACCEPTED") : answer("deflections");
+    // The tutorial steps in when a first conversation goes nowhere: its invitation wins the date it promises.
+    return dated || ready || message.guided
+      ? answer("acceptances", "INVITE_ACCEPTED")
+      : answer("deflections");
   }
   if (message.goodbye) return answer("farewell");
   if (!dated && count >= persona.patience && rapport < persona.accept_at) {

@@ -11,6 +11,9 @@ import type { ProfileTexts } from "./texts/profile";
 import type { SelectionTexts } from "./texts/selection";
 import type { SharedViewsTexts } from "./texts/sharedViews";
 import type { ShellTexts } from "./texts/shell";
+import type { TutorialTexts } from "./texts/tutorial";
+import type { TutorialOverlayTexts } from "./texts/tutorialOverlay";
+import type { VictoryRewardTexts } from "./texts/victoryReward";
 import type { WebAppTexts } from "./texts/webApp";
 import type { WorldTexts } from "./texts/world";
 
@@ -24,6 +27,8 @@ export interface AppLocalizations
     MessageTexts,
     SharedViewsTexts,
     ShellTexts,
+    TutorialTexts,
+    TutorialOverlayTexts,
     ProfileTexts,
     SelectionTexts,
     WorldTexts,
@@ -33,6 +38,7 @@ export interface AppLocalizations
     EconomyTexts,
     ContactsTexts,
     NotificationTexts,
-    WebAppTexts {
+    WebAppTexts,
+    VictoryRewardTexts {
   readonly localeName: "en" | "pt";
 }

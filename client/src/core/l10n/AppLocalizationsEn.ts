@@ -12,6 +12,9 @@ import { profileTextsEn } from "./texts/profile";
 import { selectionTextsEn } from "./texts/selection";
 import { sharedViewsTextsEn } from "./texts/sharedViews";
 import { shellTextsEn } from "./texts/shell";
+import { tutorialTextsEn } from "./texts/tutorial";
+import { tutorialOverlayTextsEn } from "./texts/tutorialOverlay";
+import { victoryRewardTextsEn } from "./texts/victoryReward";
 import { webAppTextsEn } from "./texts/webApp";
 import { worldTextsEn } from "./texts/world";
 
@@ -23,6 +26,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...messageTextsEn,
   ...sharedViewsTextsEn,
   ...shellTextsEn,
+  ...tutorialTextsEn,
+  ...tutorialOverlayTextsEn,
   ...profileTextsEn,
   ...selectionTextsEn,
   ...worldTextsEn,
@@ -32,4 +37,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...economyTextsEn,
   ...contactsTextsEn,
   ...notificationTextsEn,
+  ...victoryRewardTextsEn,
 };

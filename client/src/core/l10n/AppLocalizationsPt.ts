@@ -12,6 +12,9 @@ import { profileTextsPt } from "./texts/profile";
 import { selectionTextsPt } from "./texts/selection";
 import { sharedViewsTextsPt } from "./texts/sharedViews";
 import { shellTextsPt } from "./texts/shell";
+import { tutorialTextsPt } from "./texts/tutorial";
+import { tutorialOverlayTextsPt } from "./texts/tutorialOverlay";
+import { victoryRewardTextsPt } from "./texts/victoryReward";
 import { webAppTextsPt } from "./texts/webApp";
 import { worldTextsPt } from "./texts/world";
 
@@ -23,6 +26,8 @@ export const AppLocalizationsPt: AppLocalizations = {
   ...messageTextsPt,
   ...sharedViewsTextsPt,
   ...shellTextsPt,
+  ...tutorialTextsPt,
+  ...tutorialOverlayTextsPt,
   ...profileTextsPt,
   ...selectionTextsPt,
   ...worldTextsPt,
@@ -32,4 +37,5 @@ export const AppLocalizationsPt: AppLocalizations = {
   ...economyTextsPt,
   ...contactsTextsPt,
   ...notificationTextsPt,
+  ...victoryRewardTextsPt,
 };

@@ -154,6 +154,24 @@ describe("back action", () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it("swallows back while blocked, even at the root, and leaves the stack and canPop alone", async () => {
+    renderHost();
+    await act(async () => {});
+    const release = navigator.blockBack();
+    pressAndroidBack();
+    expect(capacitor.minimizeApp).not.toHaveBeenCalled();
+    act(() => {
+      void navigator.push(() => <p>below</p>);
+    });
+    act(pressAndroidBack);
+    expect(navigator.canPop()).toBe(true);
+
+    release();
+    release();
+    act(pressAndroidBack);
+    expect(navigator.canPop()).toBe(false);
+  });
+
   it("leaves the app only on Android back at the root", async () => {
     renderHost();
     await act(async () => {});

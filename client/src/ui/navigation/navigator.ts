@@ -29,6 +29,8 @@ const backHandlers = new Map<number, BackHandler>();
 /** One phase timer per route: the end of its entrance, or of its exit. */
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
 let nextId = 1;
+/** Holders of `blockBack`: a layer drawn above every route (the tutorial) swallows the back action. */
+let backBlockers = 0;
 
 export function isLive(entry: RouteEntry): boolean {
   return entry.phase === "entering" || entry.phase === "shown";
@@ -197,6 +199,7 @@ export const navigator = {
    * ignoring it), false when nothing is above the root.
    */
   handleBack(): boolean {
+    if (backBlockers > 0) return true;
     const top = topLive();
     if (top === undefined) return false;
     const handler = backHandlers.get(top.id);
@@ -205,8 +208,23 @@ export const navigator = {
     return true;
   },
 
+  /**
+   * Swallows the back action until the returned release runs, whatever the routes hold; the
+   * stack itself is untouched, so `canPop` still tells what lies beneath.
+   */
+  blockBack(): () => void {
+    backBlockers++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      backBlockers--;
+    };
+  },
+
   /** For tests: drops every route at once, settling each with undefined. */
   reset(): void {
+    backBlockers = 0;
     for (const id of timers.keys()) cancelTimer(id);
     for (const id of [...settlers.keys()]) settle(id, undefined);
     backHandlers.clear();

@@ -103,11 +103,16 @@ describe("WorldScreen", () => {
   });
 
   it.each([
-    [areas, "Area area_ibiza"],
-    [[{ id: "area_lasvegas" }, { id: "area_rio", unlockCondition: 3 }], null],
-  ])("attaches the new-area key to the ibiza card only", async (configAreas, expected) => {
-    await fakeWorldSession(testPlayer(), worldConfig({ areas: configAreas }));
-    render(<WorldScreen onAreaSelected={() => {}} />);
-    expect(getTargetElement(WorldScreen.newAreaKey)?.getAttribute("aria-label") ?? null).toBe(expected);
-  });
+    ["area_lasvegas", areas, "Area area_ibiza"],
+    ["area_lasvegas", [{ id: "area_lasvegas" }, { id: "area_rio", unlockCondition: 3 }], "Area area_rio"],
+    ["area_ibiza", areas, "Area area_rio"],
+    ["area_paris", areas, null],
+  ])(
+    "from %s attaches the new-area key to the card of the area that opens next",
+    async (current, configAreas, expected) => {
+      await fakeWorldSession(testPlayer({ currentArea: current }), worldConfig({ areas: configAreas }));
+      render(<WorldScreen onAreaSelected={() => {}} />);
+      expect(getTargetElement(WorldScreen.newAreaKey)?.getAttribute("aria-label") ?? null).toBe(expected);
+    },
+  );
 });

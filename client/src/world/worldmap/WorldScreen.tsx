@@ -58,5 +58,5 @@ export function WorldScreen({ onAreaSelected }: WorldScreenProps) {
   );
 }
 
-/** The tutorial's pointer at the card of the area a new player unlocks first. */
+/** The tutorial's pointer at the card of the area that opens after the player's. */
 WorldScreen.newAreaKey = "newAreaKey" satisfies TargetName;
