@@ -1,6 +1,14 @@
+import type { ReplyEngine } from "@game/server";
 import { afterEach, describe, expect, it } from "vitest";
 import { expectAccessible } from "./accessibility";
+import { openConversationWithValentina, sendMessage } from "./conversation";
 import { type Game, startGame } from "./harness";
+import { startNewPlayer } from "./newPlayer";
+import { tapThroughRewardSequence } from "./rewardSequence";
+
+const acceptingEngine: ReplyEngine = {
+  reply: () => ({ text: "Yes! *smiles* Let's go.", judgement: "INVITE_ACCEPTED" }),
+};
 
 let game: Game | undefined;
 
@@ -45,6 +53,54 @@ describe("accessibility of the screens a first start goes through", () => {
     await tabs.getByRole("button", { name: "City Map", exact: true }).tap();
     await page.getByRole("button", { name: "Lucky Star Casino" }).tap();
     await expectAccessible(page, "the character selection", page.getByRole("button", { name: /Valentina/ }));
+    expect(game.pageErrors).toEqual([]);
+  });
+});
+
+describe("accessibility of the screens further in", () => {
+  it("passes every axe rule on the leave confirmation, the reward sequence and its video", async () => {
+    game = await startGame({
+      server: { replyEngine: acceptingEngine, replyPieceDelay: { minMs: 20, maxMs: 20 } },
+    });
+    const { page } = game;
+    await openConversationWithValentina(page, game.server.url);
+    await page.locator(".chat-app-bar-back").tap();
+    await expectAccessible(page, "the leave confirmation", page.getByText("Leave Conversation?"));
+    await page.getByRole("button", { name: "Stay", exact: true }).tap();
+    await page.getByText("Leave Conversation?").waitFor({ state: "detached" });
+
+    await sendMessage(page, "Would you like to go out with me?");
+    await page
+      .locator('button[aria-label="Tap to continue"][aria-disabled="false"]')
+      .waitFor({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
+    await expectAccessible(
+      page,
+      "the reward sequence",
+      page.locator('[data-testid="char-tap-reaction"][data-ready]'),
+    );
+    await tapThroughRewardSequence(page);
+    await expectAccessible(
+      page,
+      "the reward video",
+      page.locator(".victory-reward__video[data-shown] video"),
+    );
+    expect(game.pageErrors).toEqual([]);
+  });
+
+  it("passes every axe rule on the city map of Ibiza", async () => {
+    game = await startGame();
+    const { page } = game;
+    const id = await startNewPlayer(game);
+    game.server.store.changeBalances(id, { leaderboard_score: 3 });
+    await page.reload();
+    await page.getByTestId("tab-bar").getByRole("button", { name: "World", exact: true }).tap();
+    await page.getByRole("button", { name: "Ibiza" }).tap();
+    await expectAccessible(
+      page,
+      "the city map of Ibiza",
+      page.getByRole("button", { name: "Blue Wave Beach Club" }),
+    );
     expect(game.pageErrors).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
-import type { Page } from "playwright-core";
+import { fileURLToPath } from "node:url";
+import { createGameServer } from "@game/server";
+import { chromium, type Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { findChromium, newPhoneContext } from "./chromium";
 import { type Game, startGame } from "./harness";
 
 let game: Game | undefined;
@@ -90,5 +93,82 @@ describe("sound and video", () => {
     await watchEngine(page);
     await expect.poll(async () => (await engine(page)).music).toEqual({ playing: true, volume: 0 });
     expect(game.pageErrors).toEqual([]);
+  });
+
+  it("downloads the score icon once, though the tab bar, the header and the locked markers all draw it", async () => {
+    game = await startGame();
+    const { page } = game;
+    const fetched: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === "/assets/icons/scoreIcon.png") fetched.push(request.url());
+    });
+    await page.goto(game.server.url);
+    await page.getByRole("button", { name: "Women", exact: true }).tap();
+    await page.locator(".location-marker__line").first().waitFor();
+    // Every picture of the first screen has been asked for once the network has gone quiet.
+    await page.waitForLoadState("networkidle");
+    expect(fetched).toHaveLength(1);
+    expect(game.pageErrors).toEqual([]);
+  });
+
+  it("starts the music the autoplay policy refused at the player's first tap", async () => {
+    // The shared harness lets media play without a gesture; this browser keeps a phone's default.
+    const server = await createGameServer({
+      host: "127.0.0.1",
+      port: 0,
+      dbPath: ":memory:",
+      staticDir: process.env.E2E_CLIENT_DIST ?? fileURLToPath(new URL("../../client/dist", import.meta.url)),
+      log: () => {},
+    });
+    const binary = await findChromium();
+    const browser = await chromium.launch({
+      executablePath: binary.executablePath,
+      headless: true,
+      args: [...binary.args, "--disable-gpu", "--no-first-run", "--autoplay-policy=user-gesture-required"],
+    });
+    try {
+      const context = await newPhoneContext(browser);
+      // Notes each audio element whose play the browser refused (the streamed music plays in
+      // one), leaving the promise the page gets untouched.
+      await context.addInitScript(() => {
+        const refused = new Set<HTMLMediaElement>();
+        (window as unknown as { __refusedAudio: Set<HTMLMediaElement> }).__refusedAudio = refused;
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          const started = play.call(this);
+          if (this instanceof HTMLAudioElement)
+            started.catch((error: unknown) => {
+              if (error instanceof DOMException && error.name === "NotAllowedError") refused.add(this);
+            });
+          return started;
+        };
+      });
+      const page = await context.newPage();
+      const pageErrors: Error[] = [];
+      page.on("pageerror", (error) => pageErrors.push(error));
+      // page.evaluate runs as a user gesture, which would unlock the audio itself: the page is
+      // read through the protocol without one.
+      const cdp = await context.newCDPSession(page);
+      const music = async () =>
+        (
+          await cdp.send("Runtime.evaluate", {
+            returnByValue: true,
+            expression: `(() => {
+          const music = window.Howler?._howls.find((h) => h._html5);
+          if (music === undefined) return null;
+          return { playing: music.playing(), refused: window.__refusedAudio.has(music._sounds[0]?._node) };
+        })()`,
+          })
+        ).result.value as { playing: boolean; refused: boolean } | null;
+
+      await page.goto(server.url);
+      await expect.poll(music, { timeout: 15_000 }).toEqual({ playing: false, refused: true });
+      await page.getByRole("button", { name: "Women", exact: true }).tap();
+      await expect.poll(music).toEqual({ playing: true, refused: true });
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Game, startGame } from "./harness";
+import { startNewPlayer } from "./newPlayer";
 
 let game: Game | undefined;
 
@@ -7,17 +8,6 @@ afterEach(async () => {
   await game?.close();
   game = undefined;
 });
-
-/** A new player past the gender question, on the city map of Las Vegas; answers the player id. */
-async function startNewPlayer(game: Game): Promise<string> {
-  const { page } = game;
-  await page.goto(game.server.url);
-  await page.getByRole("button", { name: "Women", exact: true }).tap();
-  await page.getByText("What are you looking for ?").waitFor({ state: "detached" });
-  const id = await page.evaluate(() => localStorage.getItem("CapacitorStorage.player_id"));
-  if (id === null) throw new Error("no player id stored");
-  return id;
-}
 
 async function openWorldTab(game: Game): Promise<void> {
   await game.page.getByTestId("tab-bar").getByRole("button", { name: "World", exact: true }).tap();

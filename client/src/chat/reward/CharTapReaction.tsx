@@ -1,4 +1,4 @@
-import { type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { AssetBundleLoader } from "../../media/AssetBundleLoader";
 import { GameAudio } from "../../media/audio/GameAudio";
 import { CachedImageWidget } from "../../media/CachedImageWidget";
@@ -49,8 +49,11 @@ function posePath(id: string, state: SequenceState): string | null {
 
 const bundleHas = (path: string) => AssetBundleLoader.instance.has(path);
 
-/** The character in their room: an animated skeleton that reacts to each tap, or still pictures when there is none. */
-export function CharTapReaction({
+/**
+ * The character in their room: an animated skeleton that reacts to each tap, or still pictures
+ * when there is none. Memoised: the reward screen redraws at every tap, the room need not.
+ */
+export const CharTapReaction = memo(function CharTapReaction({
   character,
   controller,
   onTap,
@@ -167,4 +170,4 @@ export function CharTapReaction({
       <div className="char-tap-reaction__cover" data-lifted={isReady || undefined} />
     </div>
   );
-}
+});

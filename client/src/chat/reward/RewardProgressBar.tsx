@@ -1,4 +1,5 @@
 import { forwardRef } from "react";
+import { useAppLocalizations } from "../../app/localeProvider";
 import { ImagesHelper } from "../../media/ImagesHelper";
 import { AssetImage } from "../../ui/AssetImage";
 
@@ -7,6 +8,7 @@ const FLAME_SIZE_PX = 35;
 /** The bar, a tick per step and a flame per step that grows once reached. */
 export const RewardProgressBar = forwardRef<HTMLDivElement, { progress: number; spicyLevel: number }>(
   function RewardProgressBar({ progress, spicyLevel }, trackRef) {
+    const l10n = useAppLocalizations();
     const places = Array.from({ length: spicyLevel + 1 }, (_, i) => ({ i, at: i / spicyLevel }));
     return (
       <div className="reward-progress" data-testid="reward-progress">
@@ -15,11 +17,12 @@ export const RewardProgressBar = forwardRef<HTMLDivElement, { progress: number; 
             ref={trackRef}
             className="reward-progress__track"
             role="progressbar"
+            aria-label={l10n.rewardProgressLabel}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(progress * 100)}
           >
-            <div className="reward-progress__fill" style={{ width: `${progress * 100}%` }} />
+            <div className="reward-progress__fill" style={{ transform: `scaleX(${progress})` }} />
           </div>
           {places.map(
             ({ i, at }) =>

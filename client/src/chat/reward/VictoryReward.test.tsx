@@ -37,7 +37,8 @@ function open(
     for (let i = 0; i < times; i++) fireEvent.pointerDown(scene, { clientX: 200, clientY: 400 });
   };
   const hand = () => document.querySelector(".tutorial-hand");
-  const progress = () => screen.queryByRole("progressbar")?.getAttribute("aria-valuenow") ?? null;
+  const progress = () =>
+    screen.queryByRole("progressbar", { name: "Reward progress" })?.getAttribute("aria-valuenow") ?? null;
   const ready = () => act(() => vi.advanceTimersByTimeAsync(50));
   return { onComplete, logged, tap, hand, progress, ready };
 }

@@ -90,6 +90,10 @@ export function VictoryReward({
   const completed = useRef(false);
   const latest = useRef({ onComplete, hintDelay, now });
   latest.current = { onComplete, hintDelay, now };
+  // Stable, so that a tap's redraw of this screen leaves the memoised scene alone.
+  const tapHandler = useRef<(tap: TapPoint) => void>(() => {});
+  const onTap = useCallback((tap: TapPoint) => tapHandler.current(tap), []);
+  const onSceneReady = useCallback(() => setSceneReady(true), []);
 
   const complete = useCallback(() => {
     if (completed.current || !alive.current) return;
@@ -164,7 +168,7 @@ export function VictoryReward({
     });
   };
 
-  const onTap = (tap: TapPoint) => {
+  const handleTap = (tap: TapPoint) => {
     const result = sequence.tap();
     setProgress(sequence.progress);
     if (result.grew) emitHearts(tap, sequence.progress);
@@ -183,6 +187,7 @@ export function VictoryReward({
     lastTapAt.current = latest.current.now();
     startCountdown();
   };
+  tapHandler.current = handleTap;
 
   return (
     <div
@@ -194,7 +199,7 @@ export function VictoryReward({
         character={character}
         controller={reaction}
         onTap={onTap}
-        onReady={() => setSceneReady(true)}
+        onReady={onSceneReady}
         hasAsset={hasAsset}
       />
       {sceneReady && <RewardProgressBar ref={track} progress={progress} spicyLevel={sequence.spicyLevel} />}

@@ -1,5 +1,6 @@
 import type { CSSProperties, Ref } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
+import { TintedImage } from "../TintedImage";
 import { SCORE_PULSE_MS, useScorePulse } from "./useScorePulse";
 import "./ScoreDisplay.css";
 
@@ -16,12 +17,7 @@ export interface ScoreDisplayViewProps {
   ref?: Ref<HTMLDivElement>;
 }
 
-function iconStyle(url: string | null, highlighted: boolean): CSSProperties | undefined {
-  if (url === null) return undefined;
-  const image = `url("${url}")`;
-  // Highlighted, the icon is its silhouette in the highlight colour.
-  return highlighted ? { maskImage: image, WebkitMaskImage: image } : { backgroundImage: image };
-}
+const ICON_SIZE_PX = 20;
 
 export function ScoreDisplayView({ isLoaded, leaderboardScore, score, iconUrl, ref }: ScoreDisplayViewProps) {
   const { highlighted, pulse } = useScorePulse(isLoaded, leaderboardScore);
@@ -46,7 +42,17 @@ export function ScoreDisplayView({ isLoaded, leaderboardScore, score, iconUrl, r
         style={highlighted ? pulsing : undefined}
         data-highlighted={highlighted}
       >
-        <span className="score-display-icon" style={iconStyle(iconUrl, highlighted)} />
+        {iconUrl === null ? (
+          <span className="score-display-icon" />
+        ) : (
+          // Highlighted, the icon is its silhouette in the highlight colour.
+          <TintedImage
+            className="score-display-icon"
+            url={iconUrl}
+            size={ICON_SIZE_PX}
+            color={highlighted ? "currentColor" : null}
+          />
+        )}
         <span className="score-display-text">{score ?? leaderboardScore}</span>
       </div>
     </div>

@@ -48,11 +48,22 @@ function isSoftwareGl(gl: WebGLRenderingContext | WebGL2RenderingContext): boole
   return /swiftshader|llvmpipe|software/i.test(renderer);
 }
 
-function webGlPainter(canvas: HTMLCanvasElement): Painter | null {
-  // Probed on a spare canvas: a canvas that has handed out a GL context cannot draw in 2D any more.
+let hardwareGl: boolean | null = null;
+
+/**
+ * Probed once, on a spare canvas: a canvas that has handed out a GL context cannot draw in 2D
+ * any more, and a new context costs tens of milliseconds, at every change of skeleton otherwise.
+ */
+function hasHardwareGl(): boolean {
+  if (hardwareGl !== null) return hardwareGl;
   const probe = document.createElement("canvas").getContext("webgl");
-  if (probe === null || isSoftwareGl(probe)) return null;
-  probe.getExtension("WEBGL_lose_context")?.loseContext();
+  hardwareGl = probe !== null && !isSoftwareGl(probe);
+  probe?.getExtension("WEBGL_lose_context")?.loseContext();
+  return hardwareGl;
+}
+
+function webGlPainter(canvas: HTMLCanvasElement): Painter | null {
+  if (!hasHardwareGl()) return null;
   const gl =
     canvas.getContext("webgl2", { alpha: true, premultipliedAlpha: false }) ??
     canvas.getContext("webgl", { alpha: true, premultipliedAlpha: false });
@@ -114,6 +125,9 @@ export class SpineScene {
   private frame = 0;
   private lastFrameAt: number | null = null;
   private disposed = false;
+  /** The canvas's box in CSS pixels, kept by an observer: reading it in a frame forces a layout. */
+  private box: { width: number; height: number } | null = null;
+  private resizeObserver: ResizeObserver | null = null;
 
   private constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -158,6 +172,13 @@ export class SpineScene {
   }
 
   start(): void {
+    if (typeof ResizeObserver !== "undefined") {
+      this.resizeObserver = new ResizeObserver(([entry]) => {
+        if (entry !== undefined)
+          this.box = { width: entry.contentRect.width, height: entry.contentRect.height };
+      });
+      this.resizeObserver.observe(this.canvas);
+    }
     const tick = (now: number) => {
       if (this.disposed) return;
       const delta = this.lastFrameAt === null ? 0 : Math.min(MAX_FRAME_S, (now - this.lastFrameAt) / 1000);
@@ -177,14 +198,17 @@ export class SpineScene {
   dispose(): void {
     this.disposed = true;
     cancelAnimationFrame(this.frame);
+    this.resizeObserver?.disconnect();
     this.atlas.dispose();
     this.painter.dispose();
   }
 
   private fitCanvas(): void {
     const ratio = Math.min(this.painter.maxPixelRatio, globalThis.devicePixelRatio || 1);
-    const width = Math.round(this.canvas.clientWidth * ratio);
-    const height = Math.round(this.canvas.clientHeight * ratio);
+    // Until the observer's first report, the box is read once and kept.
+    this.box ??= { width: this.canvas.clientWidth, height: this.canvas.clientHeight };
+    const width = Math.round(this.box.width * ratio);
+    const height = Math.round(this.box.height * ratio);
     if (this.canvas.width !== width) this.canvas.width = width;
     if (this.canvas.height !== height) this.canvas.height = height;
   }

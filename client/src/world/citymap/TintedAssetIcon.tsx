@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { resolveAssetUrl } from "../../media/assetUrls";
+import { TintedImage } from "../../media/TintedImage";
 
 export interface TintedAssetIconProps {
   /** Null draws an empty box of the same size. */
@@ -25,19 +26,10 @@ export function TintedAssetIcon({ path, size, color }: TintedAssetIconProps) {
       current = false;
     };
   }, [path]);
-  const mask = url === null ? undefined : `url("${url}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: "inline-block",
-        flex: "none",
-        width: size,
-        height: size,
-        backgroundColor: mask === undefined ? "transparent" : color,
-        mask,
-        WebkitMask: mask,
-      }}
-    />
-  );
+  // An empty box of the same size until the picture is known.
+  if (url === null)
+    return (
+      <span aria-hidden="true" style={{ display: "inline-block", flex: "none", width: size, height: size }} />
+    );
+  return <TintedImage url={url} size={size} color={color} />;
 }
