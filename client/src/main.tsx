@@ -6,6 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { setLocale } from "./app/localeProvider";
 import { RootView } from "./app/RootView";
+import { prefetchStartupCode } from "./app/startupCodePrefetch";
 import { runStartupSteps } from "./app/startupSteps";
 import { registerChat } from "./chat/registerChat";
 import { AppConfig } from "./core/AppConfig";
@@ -16,8 +17,7 @@ import { registerEconomy } from "./economy/registerEconomy";
 import type { AnalyticsEventName } from "./engagement/analytics/analyticsEvents";
 import { readEngagementSettings } from "./engagement/buildSettings";
 import { EngagementServices } from "./engagement/engagementServices";
-import { startGameAudio } from "./media/audio/GameAudio";
-import { afterFirstScreen } from "./media/firstScreen";
+import { afterFirstScreenSettles } from "./media/firstScreen";
 import { initializeMedia } from "./media/initializeMedia";
 import { describeError, frameworkErrorHook, installUncaughtErrorHooks } from "./platform/crashReporting";
 import { socketIOClientNotifierProvider } from "./session/socketClientProvider";
@@ -36,6 +36,7 @@ const onFrameworkError = frameworkErrorHook(crashReporter);
 async function main(): Promise<void> {
   // First, so that an error anywhere in start-up is reported; reports wait for their back end below.
   installUncaughtErrorHooks(crashReporter);
+  prefetchStartupCode();
 
   await initializeMedia();
   const language = await AppConfig.loadLanguage();
@@ -66,7 +67,11 @@ async function main(): Promise<void> {
       {
         name: "Audio",
         run: async () => {
-          void afterFirstScreen().then(() => startGameAudio());
+          // Setting up the engine and its banks blocked a slow phone for a third of a second, right
+          // when a new player's gender question was being drawn; its code is not in the start-up chunk.
+          void afterFirstScreenSettles()
+            .then(() => import("./media/audio/GameAudio"))
+            .then(({ startGameAudio }) => startGameAudio());
         },
       },
       {

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { TutorialLayerHost } from "../engagement/tutorial/tutorialLayer";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
+import { afterNextFrame } from "../ui/frame";
 import { NavigatorHost } from "../ui/navigation/NavigatorHost";
 import { ToastHost } from "../ui/ToastHost";
 import { OfflineNotice } from "../webApp/OfflineNotice";
@@ -14,13 +15,20 @@ const loadMainApp = () =>
     LoadedMainApp = module.MainApp;
     return { default: module.MainApp };
   });
-const mainAppLoading = loadMainApp();
+let mainAppLoading: ReturnType<typeof loadMainApp> | null = null;
+// Started once the splash is on screen: on a slow phone, evaluating the shell's code first held
+// the splash's first frame back by half a second.
+const startLoadingMainApp = () => {
+  mainAppLoading ??= loadMainApp();
+  return mainAppLoading;
+};
 // A failed early load is tried again when the shell is shown, which reports a second failure.
-const mainAppSettled = mainAppLoading.then(
-  () => {},
-  () => {},
-);
-const LazyMainApp = lazy(() => mainAppLoading.catch(loadMainApp));
+const mainAppSettled = () =>
+  startLoadingMainApp().then(
+    () => {},
+    () => {},
+  );
+const LazyMainApp = lazy(() => startLoadingMainApp().catch(loadMainApp));
 
 function Shell() {
   if (LoadedMainApp !== null) return <LoadedMainApp />;
@@ -45,9 +53,10 @@ export function RootView() {
       mounted.current = false;
     };
   }, []);
+  useEffect(() => afterNextFrame(() => void mainAppSettled()), []);
   // The splash stays until the shell's code is in, so that no empty frame comes between them.
   const handOver = () => {
-    void mainAppSettled.then(() => {
+    void mainAppSettled().then(() => {
       if (mounted.current) setRoot("main");
     });
   };

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { LogManager } from "../core/LogManager";
 import { ImagesHelper } from "../media/ImagesHelper";
 import { socketIOClientNotifierProvider, useSession } from "../session/socketClientProvider";
+import { prefetchGenderQuestion } from "./genderQuestionPrefetch";
 import { useAppLocalizations } from "./localeProvider";
 import { Spinner } from "./Spinner";
 import { SplashController } from "./SplashController";
@@ -40,6 +41,7 @@ export function SplashScreen({ onInitialized }: { onInitialized: () => void }) {
 
   useEffect(() => {
     controllerRef.current?.onStateChange(state);
+    prefetchGenderQuestion(state.playerState);
   }, [state]);
 
   return (

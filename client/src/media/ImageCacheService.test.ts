@@ -49,6 +49,25 @@ describe("ImageCacheService", () => {
     expect(cache.calls).toHaveLength(4 + 3);
   });
 
+  it("holds the caller only for the city map; the cards and selection background wait for the first screen", async () => {
+    const cache = fakeCache((path) => (path.includes("world") ? "ok" : "hang"));
+    let drawn: () => void = () => {};
+    const firstScreen = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    const service = new ImageCacheService(
+      cache,
+      () => {},
+      () => firstScreen,
+    );
+
+    await service.preCacheImportantImages(CHARACTERS, AREA);
+    expect(cache.calls).toEqual(["assets/world/area_a/background.jpg@2048"]);
+
+    drawn();
+    await vi.waitFor(() => expect(cache.calls).toHaveLength(4));
+  });
+
   it.each([
     ["runs out of time", "hang" as const],
     ["fails", "fail" as const],

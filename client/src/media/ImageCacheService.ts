@@ -1,5 +1,6 @@
 import type { Area } from "../session/GameConfig";
 import { describeError } from "./describeError";
+import { afterFirstScreen } from "./firstScreen";
 import { getImageCache, type ImageCache } from "./imageCache";
 import { type CharacterLike, MediaPathRules } from "./MediaPathRules";
 import { stableHash } from "./stableHash";
@@ -25,7 +26,11 @@ export class ImageCacheService {
   private static _instance: ImageCacheService | null = null;
 
   static get instance(): ImageCacheService {
-    ImageCacheService._instance ??= new ImageCacheService(getImageCache(), (line) => console.log(line));
+    ImageCacheService._instance ??= new ImageCacheService(
+      getImageCache(),
+      (line) => console.log(line),
+      afterFirstScreen,
+    );
     return ImageCacheService._instance;
   }
 
@@ -35,11 +40,14 @@ export class ImageCacheService {
   constructor(
     private readonly cache: Pick<ImageCache, "load">,
     private readonly log: (line: string) => void,
+    /** When the pictures a tap away may decode without slowing the first screen down. */
+    private readonly firstScreenDrawn: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   /**
-   * Resolves when the pictures are in the cache, or after logging why they are not: a picture
-   * that fails here loads again when a screen shows it, so it must not hold up the caller.
+   * Resolves when the first screen's picture is in the cache, or after logging why it is not: a
+   * picture that fails here loads again when a screen shows it, so it must not hold up the caller.
+   * The pictures a tap away decode once the first screen is drawn, while nobody waits on them.
    */
   async preCacheImportantImages(characters: readonly CharacterLike[], area: WarmArea): Promise<void> {
     const key = _computeHash(area.id, characters);
@@ -58,16 +66,22 @@ export class ImageCacheService {
       ]),
       [SELECTION_BACKGROUND_PATH, SELECTION_BACKGROUND_HEIGHT],
     ];
-    const decoding = requests.flatMap(([path, height]) =>
-      path === null ? [] : [this.cache.load(path, height)],
-    );
+    const load = ([path, height]: [string | null, number]) =>
+      path === null ? Promise.resolve() : this.cache.load(path, height).then(() => {});
+    const [firstScreen, ...aTapAway] = requests;
+    await this.watch(key, firstScreen === undefined ? Promise.resolve() : load(firstScreen));
+    // Decoding these during the splash held the city map back by as long as they took.
+    void this.firstScreenDrawn().then(() => this.watch(key, Promise.all(aTapAway.map(load))));
+  }
 
+  /** Logs and forgets a warm-up that fails or runs out of time, so that the next one is done in full. */
+  private async watch(key: string, warmUp: Promise<unknown>): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<"timeout">((resolve) => {
       timer = setTimeout(() => resolve("timeout"), PRECACHE_TIMEOUT_MS);
     });
     try {
-      const outcome = await Promise.race([Promise.all(decoding), timeout]);
+      const outcome = await Promise.race([warmUp, timeout]);
       if (outcome === "timeout") this.forget(key, `Image warm-up timed out after ${PRECACHE_TIMEOUT_MS} ms`);
     } catch (error) {
       this.forget(key, `Image warm-up failed: ${describeError(error)}`);

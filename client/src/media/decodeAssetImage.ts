@@ -1,12 +1,26 @@
 import { CustomAssetBundle } from "./CustomAssetBundle";
 import type { DecodedImage } from "./DecodedImage";
+import { imageHeaderHeight } from "./imageHeader";
 
 function fromBitmap(bitmap: ImageBitmap): DecodedImage {
   return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
 }
 
-// Never scales up: a taller decode than the picture itself only costs memory.
-async function decodeWithBitmap(blob: Blob, height: number | null): Promise<DecodedImage> {
+// Never scales up: a taller decode than the picture itself only costs memory. When the header tells
+// the height, the file is decoded at its target size in one step: from a blob the browser decodes
+// and scales off the main thread, while scaling a decoded bitmap blocked it (about 100 ms a
+// picture on a slow phone, during the splash).
+async function decodeWithBitmap(
+  blob: Blob,
+  height: number | null,
+  declaredHeight: number | null,
+): Promise<DecodedImage> {
+  if (height === null || (declaredHeight !== null && declaredHeight <= height)) {
+    return fromBitmap(await createImageBitmap(blob));
+  }
+  if (declaredHeight !== null) {
+    return fromBitmap(await createImageBitmap(blob, { resizeHeight: height, resizeQuality: "high" }));
+  }
   const full = await createImageBitmap(blob);
   if (height === null || full.height <= height) return fromBitmap(full);
   try {
@@ -47,6 +61,6 @@ export async function decodeAssetImage(path: string, height: number | null): Pro
   const bytes = await CustomAssetBundle.instance.load(path);
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
   return typeof createImageBitmap === "function"
-    ? decodeWithBitmap(blob, height)
+    ? decodeWithBitmap(blob, height, imageHeaderHeight(bytes))
     : decodeWithElement(blob, height);
 }

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { prefetchGenderQuestion, resetGenderQuestionPrefetch } from "./genderQuestionPrefetch";
+
+const PATHS = ["assets/gender-selection/men.jpg", "assets/gender-selection/both.jpg"];
+
+function fakes() {
+  const load = vi.fn(async () => ({ genderPicturePaths: PATHS }));
+  const resolve = vi.fn(async (path: string) => `blob:${path}`);
+  return { load, resolve };
+}
+
+describe("prefetchGenderQuestion", () => {
+  afterEach(() => resetGenderQuestionPrefetch());
+
+  it.each([
+    ["before the player record", { isInitialized: false, genderSelected: null }],
+    ["for a player who has answered", { isInitialized: true, genderSelected: "women" }],
+  ])("fetches nothing %s", async (_, playerState) => {
+    const { load, resolve } = fakes();
+    prefetchGenderQuestion(playerState, load, resolve);
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it("fetches a new player's question and its pictures once, however often the record changes", async () => {
+    const { load, resolve } = fakes();
+    const fresh = { isInitialized: true, genderSelected: null };
+    prefetchGenderQuestion({ isInitialized: false, genderSelected: null }, load, resolve);
+    prefetchGenderQuestion(fresh, load, resolve);
+    prefetchGenderQuestion(fresh, load, resolve);
+    await vi.waitFor(() => expect(resolve).toHaveBeenCalledTimes(PATHS.length));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(resolve.mock.calls.map(([path]) => path)).toEqual(PATHS);
+  });
+
+  it("swallows a failed fetch: the question loads its own code when it is asked", async () => {
+    const load = vi.fn(async () => Promise.reject(new Error("offline")));
+    prefetchGenderQuestion({ isInitialized: true, genderSelected: null }, load, vi.fn());
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+  });
+});
