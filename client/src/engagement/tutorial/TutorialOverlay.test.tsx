@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useTarget } from "../../ui/targets";
-import { TutorialOverlay } from "./TutorialOverlay";
+import { handAngleOnScreen, TutorialOverlay } from "./TutorialOverlay";
 import { TARGET_SETTLE_MS, TARGET_WAIT_LIMIT_MS } from "./TutorialPlayer";
 import type { TutorialStep } from "./tutorialTypes";
 
@@ -150,5 +150,15 @@ describe("TutorialOverlay", () => {
     await act(async () => fail(new Error("no such bundle")));
     await vi.waitFor(() => expect(fade()).toBe("in"));
     expect(container.querySelector(".tutorial-character")).toBeNull();
+  });
+});
+
+describe("the pointing hand", () => {
+  it.each([
+    { angle: 0, top: 100, shown: 0 },
+    { angle: 0, top: window.innerHeight - 40, shown: 180 },
+    { angle: -120, top: window.innerHeight - 40, shown: -120 },
+  ])("at $top px with angle $angle points at $shown degrees", ({ angle, top, shown }) => {
+    expect(handAngleOnScreen(angle, { top })).toBe(shown);
   });
 });

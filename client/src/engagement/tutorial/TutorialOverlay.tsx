@@ -16,8 +16,18 @@ import "./TutorialOverlay.css";
 /** The hand's top-left corner sits this far left of and above the hole's centre. */
 const HAND_OFFSET_X_PX = 40;
 const HAND_OFFSET_Y_PX = 10;
+const HAND_SIZE_PX = 100;
 const HINT_FONT_SIZE_PX = 20;
 const SPINNER_SIZE_PX = 36;
+
+/**
+ * An upright hand under a control at the bottom edge (the chat's send button) would hang off the
+ * screen with only its fingertip showing: it turns about the fingertip to point down from above.
+ */
+export function handAngleOnScreen(angle: number, handAt: { top: number } | null): number {
+  if (angle !== 0 || handAt === null) return angle;
+  return handAt.top + HAND_SIZE_PX > window.innerHeight ? 180 : angle;
+}
 
 /** What a screen reader calls the highlighted control: its label, else its text. */
 function accessibleName(key: TargetName | undefined): string {
@@ -98,6 +108,7 @@ export function TutorialOverlay(props: TutorialOverlayProps & { characterAssets?
           left: rect.left + rect.width / 2 - HAND_OFFSET_X_PX,
           top: rect.top + rect.height / 2 - HAND_OFFSET_Y_PX,
         };
+  const handAngle = handAngleOnScreen(step.handAngle, handAt);
 
   return (
     <div className="tutorial-overlay" data-step={activatingFirst ? undefined : step.id}>
@@ -138,7 +149,7 @@ export function TutorialOverlay(props: TutorialOverlayProps & { characterAssets?
         />
       )}
       {highlighted && handAt !== null && (
-        <TutorialHand action="tap" angle={step.handAngle} onTap={() => {}} style={handAt} />
+        <TutorialHand action="tap" angle={handAngle} onTap={() => {}} style={handAt} />
       )}
       <div className="tutorial-overlay-announcer" role="status">
         {!activatingFirst && step.message !== "" && (
