@@ -1,7 +1,7 @@
 import type { ReplyEngine } from "@game/server";
 import { afterEach, describe, expect, it } from "vitest";
 import { expectAccessible } from "./accessibility";
-import { openConversationWithValentina, sendMessage } from "./conversation";
+import { continueFromResultScreen, openConversationWithValentina, sendMessage } from "./conversation";
 import { type Game, startGame } from "./harness";
 import { startNewPlayer } from "./newPlayer";
 import { tapThroughRewardSequence } from "./rewardSequence";
@@ -70,10 +70,7 @@ describe("accessibility of the screens further in", () => {
     await page.getByText("Leave Conversation?").waitFor({ state: "detached" });
 
     await sendMessage(page, "Would you like to go out with me?");
-    await page
-      .locator('button[aria-label="Tap to continue"][aria-disabled="false"]')
-      .waitFor({ timeout: 20_000 });
-    await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
+    await continueFromResultScreen(page);
     await expectAccessible(
       page,
       "the reward sequence",

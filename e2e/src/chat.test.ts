@@ -1,7 +1,12 @@
 import type { ContentSwitches, ReplyEngine, ReplyRequest } from "@game/server";
 import { afterEach, describe, expect, it } from "vitest";
 import { expectAccessible } from "./accessibility";
-import { messageField, openConversationWithValentina, sendMessage } from "./conversation";
+import {
+  continueFromResultScreen,
+  messageField,
+  openConversationWithValentina,
+  sendMessage,
+} from "./conversation";
 import { type Game, startGame } from "./harness";
 import { tapThroughRewardSequence } from "./rewardSequence";
 
@@ -83,8 +88,7 @@ describe("a conversation", () => {
     if (after === undefined) throw new Error("no player record");
     expect(after.coins).toBeGreaterThan(before.coins);
     expect(after.leaderboard_score).toBeGreaterThan(before.leaderboard_score);
-    // The reward row scrolls, so it takes its own taps (they continue too) over the button's middle.
-    await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
+    await continueFromResultScreen(page);
     // The reward sequence: twenty taps on the character fill the bar and start the reward video.
     await tapThroughRewardSequence(page);
     await messageField(page).waitFor({ state: "detached" });

@@ -25,3 +25,16 @@ export async function sendMessage(page: Page, text: string): Promise<void> {
   await messageField(page).fill(text);
   await page.getByRole("button", { name: "Send", exact: true }).tap();
 }
+
+/**
+ * Goes on from a won date's result screen as a player would, with a tap in the middle of the
+ * screen: the reward row lies there and continues too, over the full-screen button.
+ */
+export async function continueFromResultScreen(page: Page): Promise<void> {
+  await page
+    .locator('button[aria-label="Tap to continue"][aria-disabled="false"]')
+    .waitFor({ timeout: 20_000 });
+  const viewport = page.viewportSize();
+  if (viewport === null) throw new Error("the page has no viewport");
+  await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
+}

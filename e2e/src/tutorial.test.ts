@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { expectAccessible } from "./accessibility";
-import { messageField, sendMessage } from "./conversation";
+import { continueFromResultScreen, messageField, sendMessage } from "./conversation";
 import { type Game, startGame } from "./harness";
 import { tapThroughRewardSequence } from "./rewardSequence";
 
@@ -105,7 +105,7 @@ describe("the guided tutorial", () => {
     await page.getByText("Success!").waitFor({ timeout: 15_000 });
     await page.getByText("Valentina has agreed to date you!").waitFor();
     await page.screenshot({ path: `${SHOTS}/8_dateSuccess.png` });
-    await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
+    await continueFromResultScreen(page);
     await tapThroughRewardSequence(page);
     await messageField(page).waitFor({ state: "detached" });
 
