@@ -57,6 +57,18 @@ async function answerGender(page: Page): Promise<string> {
   return id;
 }
 
+/** The welcome, the first location and the first character, into the chat the tutorial opens. */
+async function playToTheFirstChat(page: Page): Promise<void> {
+  await playStep(page, "1_welcomeToVegas", "Welcome to Las Vegas!");
+  await expectAccessible(page, "a tutorial step", overlay(page));
+  await playStep(page, "2_goal", "Your goal is to successfully date characters across different locations.");
+  // The dev pack has no "bar": the hole sits on the first location's marker.
+  await playStep(page, "3_highlightBar", "Tap at the Bar to meet new people");
+  await playStep(page, "4_showSituation", "This woman looks interesting, lets chat with her");
+  await messageField(page).waitFor();
+  await overlay(page).waitFor({ state: "detached" });
+}
+
 mkdirSync(SHOTS, { recursive: true });
 
 describe("the guided tutorial", () => {
@@ -66,19 +78,7 @@ describe("the guided tutorial", () => {
     await page.goto(game.server.url);
     const id = await answerGender(page);
 
-    await playStep(page, "1_welcomeToVegas", "Welcome to Las Vegas!");
-    await expectAccessible(page, "a tutorial step", overlay(page));
-    await playStep(
-      page,
-      "2_goal",
-      "Your goal is to successfully date characters across different locations.",
-    );
-    // The dev pack has no "bar": the hole sits on the first location's marker.
-    await playStep(page, "3_highlightBar", "Tap at the Bar to meet new people");
-
-    await playStep(page, "4_showSituation", "This woman looks interesting, lets chat with her");
-    await messageField(page).waitFor();
-    await overlay(page).waitFor({ state: "detached" });
+    await playToTheFirstChat(page);
 
     // Small talk that goes nowhere: past ten messages the tutorial steps in.
     for (const line of ["hi", "ok", "hmm", "sure", "fine", "right"]) {
@@ -142,12 +142,7 @@ describe("the guided tutorial", () => {
     const { page } = game;
     await page.goto(game.server.url);
     const id = await answerGender(page);
-    await playStep(page, "1_welcomeToVegas", "Welcome to Las Vegas!");
-    await playStep(page, "2_goal", /Your goal is/);
-    await playStep(page, "3_highlightBar", "Tap at the Bar to meet new people");
-    await playStep(page, "4_showSituation", /looks interesting/);
-    await messageField(page).waitFor();
-    await overlay(page).waitFor({ state: "detached" });
+    await playToTheFirstChat(page);
 
     await sendMessage(page, "hi");
     await page.getByRole("button", { name: "Back" }).tap();
