@@ -14,8 +14,21 @@ export function setLocale(locale: SupportedLanguageCode): void {
   localeProvider.setState({ locale }, true);
 }
 
+// Every view that shows a text calls the hook on every render: parsing the locale tag each time
+// cost about 100 ms in a few seconds of a streaming chat on a slowed phone.
+const cataloguesByLocale = new Map<SupportedLanguageCode, AppLocalizations>();
+
+function catalogueOf(locale: SupportedLanguageCode): AppLocalizations {
+  let catalogue = cataloguesByLocale.get(locale);
+  if (catalogue === undefined) {
+    catalogue = lookupAppLocalizations(locale);
+    cataloguesByLocale.set(locale, catalogue);
+  }
+  return catalogue;
+}
+
 /** The catalogue of the current locale. */
 export function useAppLocalizations(): AppLocalizations {
   const locale = useStore(localeProvider, (s) => s.locale);
-  return lookupAppLocalizations(locale);
+  return catalogueOf(locale);
 }

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CachedImageWidget } from "./CachedImageWidget";
 import type { DecodedImage } from "./DecodedImage";
-import { ImageCache, setImageCache } from "./imageCache";
+import { getImageCache, ImageCache, setImageCache } from "./imageCache";
 
 const IMAGE: DecodedImage = { source: {} as CanvasImageSource, width: 4, height: 2, close: () => {} };
 
@@ -21,6 +21,7 @@ describe("CachedImageWidget", () => {
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it("loads a web address with the browser, with a spinner until it arrives and the error icon if it fails", () => {
@@ -52,6 +53,40 @@ describe("CachedImageWidget", () => {
     release({ ...IMAGE, width: 8 });
     await waitFor(() => expect(canvas.getAttribute("width")).toBe("8"));
     expect(calls).toEqual(["assets/a.jpg@512", "assets/b.jpg@512"]);
+  });
+
+  // A 2D canvas on screen was handed to the compositor again on every frame while a list scrolled.
+  it("hands each packaged picture to a bitmap renderer once, a cached one in the first frame, and opens no 2D context", async () => {
+    class FakeOffscreenCanvas {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+      getContext() {
+        return { drawImage: () => {} };
+      }
+      transferToImageBitmap() {
+        return { width: this.width, height: this.height, close: () => {} };
+      }
+    }
+    vi.stubGlobal("OffscreenCanvas", FakeOffscreenCanvas);
+    const contexts: string[] = [];
+    const shown: { width: number }[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(((kind: string) => {
+      contexts.push(kind);
+      return kind === "bitmaprenderer"
+        ? { transferFromImageBitmap: (bitmap: { width: number }) => shown.push(bitmap) }
+        : null;
+    }) as unknown as HTMLCanvasElement["getContext"]);
+    installCache(async (path) => ({ ...IMAGE, width: path === "assets/b.jpg" ? 8 : 4 }));
+    await getImageCache().load("assets/a.jpg", 512);
+
+    const { rerender } = render(<CachedImageWidget path="assets/a.jpg" decodeHeight={512} />);
+    expect(shown).toEqual([{ width: 4, height: 2, close: expect.any(Function) }]);
+    rerender(<CachedImageWidget path="assets/a.jpg" decodeHeight={512} className="again" />);
+    rerender(<CachedImageWidget path="assets/b.jpg" decodeHeight={512} />);
+    await waitFor(() => expect(shown.map((bitmap) => bitmap.width)).toEqual([4, 8]));
+    expect(contexts).not.toContain("2d");
   });
 
   it("shows the red error icon when a packaged picture cannot be loaded", async () => {

@@ -70,13 +70,34 @@ function WebImage({ url, alt }: { url: string; alt: string }) {
   );
 }
 
+// A 2D canvas on screen is handed to Chromium's compositor again on every frame, even when
+// nothing was drawn on it: a full-screen background cost a fifth of that hand-off while the
+// ranking scrolled, and every avatar in a list adds its own. A bitmap renderer shows the one
+// bitmap it was given. The copy is drawn off screen, in step, so a cached picture still shows in
+// the first frame; the cache keeps its own bitmap, which other screens draw.
+function copyToBitmap(image: DecodedImage): ImageBitmap | null {
+  if (typeof OffscreenCanvas === "undefined") return null;
+  const offscreen = new OffscreenCanvas(image.width, image.height);
+  const context = offscreen.getContext("2d");
+  if (context === null) return null;
+  context.drawImage(image.source, 0, 0);
+  return offscreen.transferToImageBitmap();
+}
+
 function draw(canvas: HTMLCanvasElement, image: DecodedImage): void {
   canvas.width = image.width;
   canvas.height = image.height;
+  const bitmap = copyToBitmap(image);
+  const renderer = bitmap === null ? null : canvas.getContext("bitmaprenderer");
+  if (bitmap !== null && renderer !== null) {
+    renderer.transferFromImageBitmap(bitmap);
+    return;
+  }
+  bitmap?.close();
   canvas.getContext("2d")?.drawImage(image.source, 0, 0);
 }
 
-// The canvas is never cleared while the next picture decodes, so the previous one stays on screen.
+// The canvas keeps its bitmap while the next picture decodes, so the previous one stays on screen.
 function PackagedImage({ path, alt, height }: { path: string; alt: string; height: number | null }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [failed, setFailed] = useState(false);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SHORT_FLIGHT } from "../testing/particleFlights";
 import { ParticleLayer } from "./ParticleLayer";
-import { type ParticleEmission, ParticleSystemController } from "./ParticleSystemController";
+import { ParticleSystemController } from "./ParticleSystemController";
 import type { FrameScheduler } from "./Ticker";
 
 // Paths are not drawn here; this keeps the asset bundle loader out of the test.
@@ -33,20 +34,6 @@ function fakeContext(canvas: HTMLCanvasElement) {
     drawImage: vi.fn(),
   };
 }
-
-const SHORT_FLIGHT: ParticleEmission = {
-  count: 2,
-  targetX: 10,
-  targetY: 10,
-  spreadWidth: 0,
-  spreadHeight: 0,
-  centerX: 100,
-  centerY: 100,
-  delayMin: 0,
-  delayMax: 0,
-  lifetimeMin: 100,
-  lifetimeMax: 100,
-};
 
 function setUp() {
   const canvas = document.createElement("canvas");

@@ -47,7 +47,8 @@ function randomBetween(random: RandomSource, min: number, max: number): number {
 
 /**
  * The particles of one layer. Callers keep it and emit into it; the view that draws it only
- * advances it. Listeners hear of emissions and clears, not of frames.
+ * advances it. Listeners hear of emissions, clears and the update that removes the last
+ * particle, not of frames.
  */
 export class ParticleSystemController {
   private readonly list: Particle[] = [];
@@ -106,6 +107,7 @@ export class ParticleSystemController {
   /** Advances every particle by `dtMs`; answers whether any particle is left to draw. */
   updateParticles(dtMs: number): boolean {
     const list = this.list;
+    const had = list.length;
     // Compacted in place: a frame allocates nothing.
     let kept = 0;
     for (let i = 0; i < list.length; i++) {
@@ -115,6 +117,8 @@ export class ParticleSystemController {
     list.length = kept;
     for (let i = 0; i < kept; i++) (list[i] as Particle).update(dtMs);
     this.isActive = kept > 0;
+    // The view takes its canvas away once nothing is left to draw.
+    if (had > 0 && kept === 0) this.notify();
     return this.isActive;
   }
 
