@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useTarget } from "../../ui/targets";
-import { handAngleOnScreen, TutorialOverlay } from "./TutorialOverlay";
+import { CHARACTER_WAIT_MS, handAngleOnScreen, TutorialOverlay } from "./TutorialOverlay";
 import { TARGET_SETTLE_MS, TARGET_WAIT_LIMIT_MS } from "./TutorialPlayer";
 import type { TutorialStep } from "./tutorialTypes";
 
@@ -150,6 +150,16 @@ describe("TutorialOverlay", () => {
     await act(async () => fail(new Error("no such bundle")));
     await vi.waitFor(() => expect(fade()).toBe("in"));
     expect(container.querySelector(".tutorial-character")).toBeNull();
+  });
+
+  it("shows the speech box while the character is still loading after a while", async () => {
+    const bytes = vi.fn(() => new Promise<Uint8Array>(() => {}));
+    const { container, wait } = play([step("1", { showCharacter: true })], { showCharacter: true, bytes });
+    const fade = () => container.querySelector(".tutorial-overlay-box")?.getAttribute("data-fade");
+    await wait(CHARACTER_WAIT_MS - 100);
+    expect(fade()).toBe("out");
+    await wait(200);
+    expect(fade()).toBe("in");
   });
 });
 

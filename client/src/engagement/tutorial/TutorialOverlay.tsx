@@ -19,6 +19,8 @@ const HAND_OFFSET_Y_PX = 10;
 const HAND_SIZE_PX = 100;
 const HINT_FONT_SIZE_PX = 20;
 const SPINNER_SIZE_PX = 36;
+/** A guide still loading after this long no longer holds the speech box back. */
+export const CHARACTER_WAIT_MS = 3_000;
 
 /**
  * An upright hand under a control at the bottom edge (the chat's send button) would hang off the
@@ -57,9 +59,13 @@ function useTutorialPlayer(props: TutorialOverlayProps): {
     const unsubscribe = created.subscribe(() => setSnapshot(created.snapshot));
     setPlayer(created);
     if (!showCharacter) created.startFade();
+    const stopWaitingForCharacter = showCharacter
+      ? setTimeout(() => created.startFade(), CHARACTER_WAIT_MS)
+      : undefined;
     created.start();
     setSnapshot(created.snapshot);
     return () => {
+      clearTimeout(stopWaitingForCharacter);
       unsubscribe();
       created.dispose();
     };
