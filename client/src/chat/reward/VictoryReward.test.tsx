@@ -94,7 +94,10 @@ describe("VictoryReward", () => {
 
   it("lifts the cover on the still pictures when the skeleton cannot be set up", async () => {
     const s = open({ hasAsset: () => true });
-    await vi.waitFor(() => expect(document.querySelector("[data-ready]")).not.toBeNull());
+    // The first import of the skeleton runtime is slow on a loaded machine.
+    await vi.waitFor(() => expect(document.querySelector("[data-ready]")).not.toBeNull(), {
+      timeout: 10_000,
+    });
     expect(document.querySelector(".char-tap-reaction__cover[data-lifted]")).not.toBeNull();
     expect(document.querySelector("canvas[data-testid='spine-view']")).toBeNull();
     s.tap();

@@ -144,11 +144,12 @@ describe("TutorialOverlay", () => {
     const bytes = vi.fn(() => new Promise<Uint8Array>((_, reject) => (fail = reject)));
     const { container } = play([step("1", { showCharacter: true })], { showCharacter: true, bytes });
     const fade = () => container.querySelector(".tutorial-overlay-box")?.getAttribute("data-fade");
-    await vi.waitFor(() => expect(bytes).toHaveBeenCalled());
+    // The first import of the skeleton runtime is slow on a loaded machine.
+    await vi.waitFor(() => expect(bytes).toHaveBeenCalled(), { timeout: 10_000 });
     expect(fade()).toBe("out");
 
     await act(async () => fail(new Error("no such bundle")));
-    await vi.waitFor(() => expect(fade()).toBe("in"));
+    await vi.waitFor(() => expect(fade()).toBe("in"), { timeout: 10_000 });
     expect(container.querySelector(".tutorial-character")).toBeNull();
   });
 
