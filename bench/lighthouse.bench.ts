@@ -29,6 +29,15 @@ const METRICS = [
   ["total-byte-weight", "Bytes (all)"],
 ] as const;
 
+/** The longest main-thread tasks of the audit are listed with their script, to show what the TBT is made of. */
+const LONG_TASKS_SHOWN = 6;
+
+interface LongTask {
+  url: string;
+  duration: number;
+  startTime: number;
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function audit(url: string): Promise<void> {
@@ -56,6 +65,14 @@ async function audit(url: string): Promise<void> {
     );
     for (const [id, label] of METRICS) {
       console.log(`  ${label.padEnd(12)} ${lhr.audits[id]?.displayValue ?? "n/a"}`);
+    }
+    const tasks = (lhr.audits["long-tasks"]?.details as { items?: LongTask[] } | undefined)?.items ?? [];
+    const named = (task: LongTask) =>
+      `${Math.round(task.duration)} ms at ${(task.startTime / 1000).toFixed(1)} s (${task.url.replace(/^.*\//, "")})`;
+    if (tasks.length > 0) {
+      console.log(
+        `  longest tasks (of ${tasks.length}): ${tasks.slice(0, LONG_TASKS_SHOWN).map(named).join(", ")}`,
+      );
     }
     const failing = Object.values(lhr.audits).filter(
       (a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === "binary",

@@ -16,7 +16,9 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Nothing a test left waiting may join the next test's writes.
+  await LogManager.flush();
   setPreferences(originalPreferences);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -47,7 +49,7 @@ describe("formatLogTimestamp", () => {
 
 describe("LogManager.log", () => {
   it("prints and stores the timestamped line", async () => {
-    vi.useFakeTimers({ now: new Date(2025, 2, 1, 14, 5, 9, 123) });
+    vi.useFakeTimers({ now: new Date(2025, 2, 1, 14, 5, 9, 123), toFake: ["Date"] });
     const store = createMemoryPreferences();
     setPreferences(store);
 
@@ -77,6 +79,53 @@ describe("LogManager.log", () => {
     await Promise.all(["a", "b", "c"].map((message) => LogManager.log(message)));
 
     expect(storedLines(store)?.map((line) => line.slice(-1))).toEqual(["a", "b", "c"]);
+  });
+
+  it("writes a burst of lines once, in order, in the format and cap of one write per line", async () => {
+    const old = Array.from({ length: 60 }, (_, i) => `old ${i}`);
+    const store = createMemoryPreferences({ connection_logs: JSON.stringify(old) });
+    const set = vi.spyOn(store, "set");
+    const get = vi.spyOn(store, "get");
+    setPreferences(store);
+
+    const written = Array.from({ length: 50 }, (_, i) => LogManager.log(`new ${i}`));
+    await Promise.all(written);
+    expect(set).toHaveBeenCalledTimes(1);
+
+    // A later burst starts from memory, not from another read of the stored list.
+    await LogManager.log("later");
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(set).toHaveBeenCalledTimes(2);
+
+    const expected = [...old, ...Array.from({ length: 50 }, (_, i) => `new ${i}`), "later"].slice(-100);
+    const stored = store.snapshot().connection_logs ?? "";
+    expect(JSON.parse(stored).map((line: string) => line.replace(/^[\d:.T-]+: /, ""))).toEqual(expected);
+    expect(stored.startsWith('["old 11","')).toBe(true);
+  });
+
+  it.each([
+    { leaving: "the page hides", leave: () => window.dispatchEvent(new Event("pagehide")) },
+    {
+      leaving: "the app goes to the background",
+      leave: () => {
+        vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    },
+  ])("keeps a line logged right before $leaving", async ({ leave }) => {
+    // Timers frozen: the idle write never comes, only the exit can save the line.
+    vi.useFakeTimers();
+    const store = createMemoryPreferences();
+    const saved = new Promise<void>((resolve) => {
+      const set = store.set;
+      store.set = (key, value) => set(key, value).then(resolve);
+    });
+    setPreferences(store);
+
+    void LogManager.log("last words");
+    leave();
+    await saved;
+    expect(storedLines(store)).toEqual([expect.stringMatching(/: last words$/)]);
   });
 
   it("starts a fresh stored log over an unreadable one", async () => {

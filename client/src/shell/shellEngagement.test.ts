@@ -49,6 +49,29 @@ function lifecycle(state: SocketClientState, r: ReturnType<typeof recorder>): Li
 /** What every start does first: app open, then the reminders' set-up and the evening reminder. */
 const OPENING = ["AppOpen", "initialize", "permissions", "engagement [true]"];
 
+function startDeps(r: ReturnType<typeof recorder>, genderSelected: string | null, answer: string | null) {
+  return {
+    analytics: {
+      logAppOpen: r.record("AppOpen"),
+      logGenderSelectionShown: r.record("GenderSelectionShown"),
+      logGenderSelectionMade: r.record("GenderSelectionMade"),
+    },
+    notifications: {
+      initialize: r.record("initialize"),
+      requestPermissions: r.record("permissions"),
+      scheduleDailyEngagementNotification: r.record("engagement"),
+    },
+    getSession: () => session({ genderSelected }),
+    informal: () => true,
+    showGenderSelectionPopup: async () => {
+      r.calls.push("popup");
+      return answer;
+    },
+    setUpTutorials: () => void r.calls.push("tutorials"),
+    isMounted: () => true,
+  } satisfies Parameters<typeof runShellStart>[0];
+}
+
 describe("the shell's start", () => {
   it.each([
     [
@@ -66,27 +89,36 @@ describe("the shell's start", () => {
     ["a player who has answered before: no question", "men", null, [...OPENING, "tutorials"]],
   ])("%s", async (_, genderSelected, answer, expected) => {
     const r = recorder();
-    await runShellStart({
-      analytics: {
-        logAppOpen: r.record("AppOpen"),
-        logGenderSelectionShown: r.record("GenderSelectionShown"),
-        logGenderSelectionMade: r.record("GenderSelectionMade"),
-      },
-      notifications: {
-        initialize: r.record("initialize"),
-        requestPermissions: r.record("permissions"),
-        scheduleDailyEngagementNotification: r.record("engagement"),
-      },
-      getSession: () => session({ genderSelected }),
-      informal: () => true,
-      showGenderSelectionPopup: async () => {
-        r.calls.push("popup");
-        return answer;
-      },
-      setUpTutorials: () => r.calls.push("tutorials"),
-      isMounted: () => true,
-    });
+    await runShellStart(startDeps(r, genderSelected, answer));
     expect(r.calls).toEqual(expected);
+  });
+
+  // The question is a new player's first screen: it waits for the permission prompt, which must
+  // not stand over it, but not for the evening reminder's scheduling; the tutorials wait for both.
+  it.each([
+    ["initialize", 2],
+    ["requestPermissions", 3],
+    ["scheduleDailyEngagementNotification", 6],
+  ] as const)("while %s is unfinished, only the first %i steps happen", async (step, count) => {
+    const all = [...OPENING, "GenderSelectionShown", "popup", "tutorials"];
+    const r = recorder();
+    const deps = startDeps(r, null, null);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const record = deps.notifications[step];
+    deps.notifications[step] = async (...args: unknown[]) => {
+      await record(...args);
+      await held;
+    };
+    const started = runShellStart(deps);
+    // Every continuation that does not wait for the held step runs within a task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(r.calls).toEqual(all.slice(0, count));
+    release();
+    await started;
+    expect(r.calls).toEqual(all);
   });
 });
 

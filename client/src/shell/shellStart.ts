@@ -20,20 +20,24 @@ export interface ShellStartDeps {
 }
 
 /**
- * After the shell's first frame: app open, the reminders' set-up and the evening reminder, then
- * the gender question for a player who has not answered it, then the tutorials.
+ * After the shell's first frame: app open, the reminders' set-up and the permission request, then
+ * the gender question for a player who has not answered it, then the tutorials. The evening
+ * reminder is scheduled while the question shows: it asks the player nothing, and a new player's
+ * first screen is the question. The permission request still comes first, so that Android's
+ * permission dialog and the question never stand over each other.
  */
 export async function runShellStart(deps: ShellStartDeps): Promise<void> {
   void deps.analytics.logAppOpen();
   await deps.notifications.initialize();
   await deps.notifications.requestPermissions();
-  await deps.notifications.scheduleDailyEngagementNotification(deps.informal(deps.getSession()));
+  const scheduled = deps.notifications.scheduleDailyEngagementNotification(deps.informal(deps.getSession()));
   if (!deps.isMounted()) return;
   if (deps.getSession().playerState.genderSelected === null) {
     void deps.analytics.logGenderSelectionShown();
     const choice = await deps.showGenderSelectionPopup();
     if (choice !== null) void deps.analytics.logGenderSelectionMade(choice);
   }
+  await scheduled;
   if (!deps.isMounted()) return;
   deps.setUpTutorials(deps.getSession());
 }

@@ -2,7 +2,10 @@ import { useEffect, useRef } from "react";
 import { localeProvider } from "../app/localeProvider";
 import { lookupAppLocalizations } from "../core/l10n/lookup";
 import { Analytics } from "../engagement/analytics/Analytics";
-import { getNotificationService } from "../engagement/notifications/notificationServiceInstance";
+import {
+  getNotificationService,
+  prefetchNotificationCode,
+} from "../engagement/notifications/notificationServiceInstance";
 import type { SocketClientState } from "../session/SocketClientState";
 import { socketIOClientNotifierProvider } from "../session/socketClientProvider";
 import { afterNextFrame } from "../ui/frame";
@@ -22,6 +25,7 @@ export function useShellStart(setUpTutorials: (session: SocketClientState) => vo
     const analytics = Analytics.instance;
     void analytics.attach(() => notifier.state.playerState);
     const notifications = getNotificationService();
+    prefetchNotificationCode();
     const cancel = afterNextFrame(() => {
       if (!mounted) return;
       void runShellStart({

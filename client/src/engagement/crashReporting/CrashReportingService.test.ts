@@ -62,3 +62,14 @@ it("the report for the dev server carries the tail of the device's log, ids mask
   expect(report.log[0]).toMatch(/^Generated new player ID: <player [0-9a-f]{8}>$/);
   expect(report.at).toBe("2026-03-01T12:00:00.000Z");
 });
+
+it("the tail holds a line logged just before the report, not yet written by the log's idle write", async () => {
+  vi.mocked(LogManager.log).mockRestore();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  void LogManager.log("Socket initialization error");
+  const report = await telemetryCrash(
+    { message: "m", stack: "", fatal: true, reason: "uncaught error" },
+    new Date("2026-03-01T12:00:00Z"),
+  );
+  expect(report.log.at(-1)).toMatch(/: Socket initialization error$/);
+});

@@ -1,4 +1,5 @@
 import type { TelemetryCrash } from "@game/protocol";
+import { LogManager } from "../../core/LogManager";
 import { CONNECTION_LOGS_KEY } from "../../core/preferenceKeys";
 import {
   type CrashReport,
@@ -28,6 +29,8 @@ function masked(report: CrashReport): CrashReport {
 /** The last lines of the stored log, every player id in them masked. */
 export async function maskedLogTail(lines = REPORT_LOG_LINES): Promise<string[]> {
   try {
+    // Lines still waiting for an idle moment belong to the tail too.
+    await LogManager.flush();
     const stored = decodeStringList(await getPreferences().get(CONNECTION_LOGS_KEY)) ?? [];
     return stored.slice(-lines).map(maskPlayerIds);
   } catch {

@@ -219,3 +219,30 @@ it("on Android a daily notification repeats from its time of day; in a browser i
     schedule: { at, allowWhileIdle: true },
   });
 });
+
+describe("the device's time zone, read once per page", () => {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  it.each([
+    [
+      "from Temporal where the engine has it, building no date format",
+      { Now: { timeZoneId: () => "Asia/Tokyo" } },
+      "Asia/Tokyo",
+      0,
+    ],
+    ["from one date format elsewhere", undefined, zone, 1],
+  ])("%s", async (_, temporal, expected, formats) => {
+    vi.stubGlobal("Temporal", temporal);
+    const built = vi.spyOn(Intl, "DateTimeFormat");
+    // A fresh module: the answer is kept for the page's lifetime.
+    vi.resetModules();
+    const { deviceTimeZone } = await import("./NotificationService");
+    expect([deviceTimeZone(), deviceTimeZone()]).toEqual([expected, expected]);
+    expect(built).toHaveBeenCalledTimes(formats);
+  });
+});

@@ -32,9 +32,24 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function deviceTimeZone(): string {
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+/** Where the browser has it (Chromium 144 on); not yet in TypeScript's own library. */
+interface TemporalNow {
+  Now: { timeZoneId(): string };
+}
+
+let knownTimeZone: string | null = null;
+
+/**
+ * Read once per page. A first `Intl.DateTimeFormat` loads the zone and calendar data, some
+ * 150-260 ms at a phone's pace on the shell's first frames; `Temporal` answers from the zone
+ * the engine already knows.
+ */
+export function deviceTimeZone(): string {
+  if (knownTimeZone !== null) return knownTimeZone;
+  const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+  const zone = temporal?.Now.timeZoneId() ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
   if (!zone) throw new Error("no time-zone name");
+  knownTimeZone = zone;
   return zone;
 }
 

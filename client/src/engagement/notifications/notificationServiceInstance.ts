@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { LogManager } from "../../core/LogManager";
 import { capacitorNotificationPort } from "../../platform/localNotifications";
 import { CrashReportingService } from "../crashReporting/CrashReportingService";
@@ -16,4 +17,14 @@ export function getNotificationService(): NotificationService {
     random: Math.random,
   });
   return instance;
+}
+
+/**
+ * In a browser the plugin fetches its web side on its first call, the permission request, which a
+ * new player's gender question waits for; on a phone network that fetch queued behind the area's
+ * bundle for seconds. Asked for as the shell mounts, it is in by then.
+ */
+export function prefetchNotificationCode(): void {
+  if (Capacitor.isNativePlatform()) return;
+  void import("@capacitor/local-notifications/dist/esm/web.js").catch(() => {});
 }
