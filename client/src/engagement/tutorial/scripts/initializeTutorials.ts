@@ -54,10 +54,10 @@ export interface TutorialScriptDeps {
   renderOverlay(props: TutorialOverlayProps): ReactElement;
 }
 
-type StepSpec = Pick<TutorialStep, "id" | "message" | "messagePosition"> & Partial<TutorialStep>;
+type StepFields = Pick<TutorialStep, "id" | "message" | "messagePosition"> & Partial<TutorialStep>;
 
-function step(spec: StepSpec): TutorialStep {
-  return { highlightTarget: false, showCharacter: true, handAngle: 0, ...spec };
+function step(fields: StepFields): TutorialStep {
+  return { highlightTarget: false, showCharacter: true, handAngle: 0, ...fields };
 }
 
 /** The hand points up and to the left at the tab bar's icons. */
