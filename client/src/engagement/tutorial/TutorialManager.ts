@@ -46,7 +46,7 @@ export class TutorialManager {
   private disposed = false;
   /** Tutorials whose start or overlay failed: left out for the rest of the run. */
   private readonly broken = new Set<string>();
-  /** The check runs every frame: each tutorial's failure is logged once, not sixty times a second. */
+  /** The check runs after every change of the game state: each tutorial's failure is logged once. */
   private readonly reported = new Set<string>();
   /** The tutorial on the layer, if this manager put it there. */
   private shownId: string | null = null;
@@ -73,7 +73,7 @@ export class TutorialManager {
     this.tutorials.set(id, { id, condition, onStart, builder });
   }
 
-  /** Run after each frame of the shell: shows the first pending tutorial whose condition holds. */
+  /** Run after each change the shell sees: shows the first pending tutorial whose condition holds. */
   checkTutorialCondition(): void {
     if (!this.isInitialized || !this.isEnabled || this.disposed) return;
     // A tutorial on screen stays until it finishes, so nothing else need be asked meanwhile.
