@@ -5,6 +5,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
+import { continueFromResultScreen } from "../e2e/src/conversation";
 import { tapThroughRewardSequence } from "../e2e/src/rewardSequence";
 import { MISSED_FRAME_MS } from "./frameBudget";
 import { startAcceptingServer, winDate } from "./wonDate";
@@ -76,7 +77,7 @@ try {
   await winDate(page, server.url);
 
   // A won date plays the reward sequence first; the measure starts as its video plays.
-  await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
+  await continueFromResultScreen(page);
   await tapThroughRewardSequence(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });

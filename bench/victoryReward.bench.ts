@@ -5,6 +5,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
+import { continueFromResultScreen } from "../e2e/src/conversation";
 import { MISSED_FRAME_MS } from "./frameBudget";
 import { startAcceptingServer, winDate } from "./wonDate";
 
@@ -60,7 +61,7 @@ try {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await winDate(page, server.url);
-  await page.getByRole("button", { name: "Tap to continue" }).tap({ position: { x: 12, y: 12 } });
+  await continueFromResultScreen(page);
   const scene = page.locator('[data-testid="char-tap-reaction"][data-ready]');
   await scene.waitFor({ timeout: 15_000 });
   const box = await scene.boundingBox();
