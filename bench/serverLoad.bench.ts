@@ -62,7 +62,13 @@ function firstCharacter(): string {
 interface ServerProcess {
   url: string;
   /** The server's memory, its CPU time so far, and its event loop's delay since the last ask. */
-  rss(): Promise<{ rss: number; loopDelayP99Ms: number; cpuMs: number; systemCpuMs: number }>;
+  rss(): Promise<{
+    rss: number;
+    loopDelayP99Ms: number;
+    loopDelayMaxMs: number;
+    cpuMs: number;
+    systemCpuMs: number;
+  }>;
   close(): Promise<void>;
 }
 
@@ -92,10 +98,11 @@ async function startServer(): Promise<ServerProcess> {
     async rss() {
       const reply = next();
       child.stdin.write("rss\n");
-      const { rss, loopDelayP99Ms, cpuMs, systemCpuMs } = await reply;
+      const { rss, loopDelayP99Ms, loopDelayMaxMs, cpuMs, systemCpuMs } = await reply;
       return {
         rss: Number(rss),
         loopDelayP99Ms: Number(loopDelayP99Ms),
+        loopDelayMaxMs: Number(loopDelayMaxMs),
         cpuMs: Number(cpuMs),
         systemCpuMs: Number(systemCpuMs),
       };
@@ -122,8 +129,8 @@ async function crowd(
     const share: Share = {
       url,
       characterId,
-      // After the player alone, -1.
-      warmUpPlayer: -2 - t,
+      // After the server's warm-up player, -2, and the player alone, -1.
+      warmUpPlayer: -3 - t,
       players: Array.from({ length: PLAYERS }, (_, i) => i).filter((i) => i % LOAD_THREADS === t),
       spacingMs: ARRIVAL_WINDOW_MS / PLAYERS,
     };
@@ -154,8 +161,11 @@ async function serverLoad(): Promise<void> {
   const characterId = firstCharacter();
   const server = await startServer();
   try {
+    // One player alone first: the floor the crowd's figures are read against. It comes after a
+    // player who warms the server up: the crowd meets a server that has run a player's code and
+    // prepared its statements, and a floor taken on a cold one was mostly compiling (24 ms of lag).
+    await play(server.url, -2, characterId);
     const idle = await server.rss();
-    // One player alone first: the floor the crowd's figures are read against.
     const alone = await play(server.url, -1, characterId);
     const before = await server.rss();
     const {
@@ -181,6 +191,12 @@ async function serverLoad(): Promise<void> {
         results.map((r) => r.connectMs).filter((ms) => !Number.isNaN(ms)),
       ),
     );
+    console.log(
+      line(
+        "    of which until the server answered the upgrade (its accept queue)",
+        results.map((r) => r.upgradedMs).filter((ms) => !Number.isNaN(ms)),
+      ),
+    );
     console.log(line("floor: one player alone, lag of each piece behind its schedule", alone.pieceLagMs));
     console.log(line("lag of each piece behind its schedule", lags, 20));
     console.log(`players with a problem: ${results.filter((r) => r.problems.length > 0).length} (goal 0)`);
@@ -193,7 +209,7 @@ async function serverLoad(): Promise<void> {
         `load generator ${(benchCpuMs / 1000).toFixed(2)} s, over ${(wallMs / 1000).toFixed(1)} s`,
     );
     console.log(
-      `event loop delay p99 during the crowd: server ${busy.loopDelayP99Ms.toFixed(0)} ms, load generator ${benchLoopP99Ms.toFixed(0)} ms (${LOAD_THREADS} threads)`,
+      `event loop delay p99 during the crowd: server ${busy.loopDelayP99Ms.toFixed(0)} ms (max ${busy.loopDelayMaxMs.toFixed(0)} ms), load generator ${benchLoopP99Ms.toFixed(0)} ms (${LOAD_THREADS} threads)`,
     );
   } finally {
     await server.close();

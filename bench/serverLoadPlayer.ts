@@ -22,6 +22,11 @@ export interface PlayerResult {
   handshakeMs: number;
   /** The part of `handshakeMs` until the socket connected, before `client_ready`. */
   connectMs: number;
+  /**
+   * The part of `connectMs` until the server answered the WebSocket upgrade. The kernel completes
+   * the TCP handshake at once, so under a crowd this is the wait in the server's accept queue.
+   */
+  upgradedMs: number;
   pieceLagMs: number[];
   problems: string[];
 }
@@ -66,6 +71,11 @@ export async function play(url: string, index: number, characterId: string): Pro
     query: { [HandshakeQuery.clientId]: clientId, [HandshakeQuery.language]: "en" },
   });
   socket.on("connect_error", (error) => problems.push(`connect_error ${error.message}`));
+  let upgradedMs = Number.NaN;
+  // The manager opens its transport at once, so it is there to listen to.
+  socket.io.engine?.transport?.once("open", () => {
+    upgradedMs = performance.now() - started;
+  });
   try {
     await once(socket, "connect");
     const connectMs = performance.now() - started;
@@ -118,7 +128,7 @@ export async function play(url: string, index: number, characterId: string): Pro
         `history's replies ${JSON.stringify(answered)} differ from the streamed ${JSON.stringify(replies)}`,
       );
     }
-    return { handshakeMs, connectMs, pieceLagMs, problems };
+    return { handshakeMs, connectMs, upgradedMs, pieceLagMs, problems };
   } finally {
     socket.close();
   }
@@ -162,6 +172,7 @@ export function playArrivals({
                   resolve({
                     handshakeMs: Number.NaN,
                     connectMs: Number.NaN,
+                    upgradedMs: Number.NaN,
                     pieceLagMs: [],
                     problems: [String(error)],
                   }),

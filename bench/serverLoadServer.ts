@@ -44,6 +44,7 @@ lines.on("line", (line) => {
     say({
       rss: process.memoryUsage().rss,
       loopDelayP99Ms: loop.percentile(99) / 1e6,
+      loopDelayMaxMs: loop.max / 1e6,
       cpuMs: (user + system) / 1000,
       systemCpuMs: system / 1000,
     });

@@ -42,7 +42,9 @@ export type { GameStore } from "./store/gameStore";
 // Connections the kernel holds for us while the event loop is busy. Node's 511 overflowed when a
 // thousand players arrived within two seconds: the dropped connection attempts were retried by the
 // clients' TCP after 1, 3, 7 s, which made up most of the handshake times under a crowd. The kernel
-// caps it at net.core.somaxconn.
+// caps it at net.core.somaxconn. A connection waits here for far longer than the loop is ever late:
+// libuv (since 1.45) accepts one connection per turn of the loop, so a loop that takes 10 to 60 ms a
+// turn under a crowd takes in a few dozen players a second, however many are queued.
 const LISTEN_BACKLOG = 4_096;
 
 export const DEFAULT_CONTENT_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "content");

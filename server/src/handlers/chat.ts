@@ -124,6 +124,7 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
   }
 
   async function onRequest(conn: PlayerConnection, payload: unknown): Promise<void> {
+    const askedAt = Date.now();
     const request = readPayload(conn, ClientEvent.request, ChatRequest, payload);
     if (!request) return refuse(conn, "Invalid chat request");
     const { store, pack, now } = conn.server;
@@ -166,7 +167,7 @@ export function createChatHandlers(settings: ChatSettings): HandlerTable {
         },
         flight.signal,
       );
-      const delivered = await sendReply(conn, reply, settings.pieceDelay, flight.signal);
+      const delivered = await sendReply(conn, reply, settings.pieceDelay, flight.signal, askedAt);
       if (!delivered) {
         // The player's line stays unanswered; sending it again asks for this reply anew, free of charge.
         conn.log`Reply from ${characterId} stopped: ${stopReason(flight.signal)}`;
@@ -271,8 +272,10 @@ async function sendReply(
   reply: Reply | StreamedReply,
   pieceDelay: PieceDelay,
   signal: AbortSignal,
+  askedAt: number,
 ): Promise<Reply | null> {
-  if (!isStreamed(reply)) return (await streamReply(conn, reply.text, pieceDelay, signal)) ? reply : null;
+  if (!isStreamed(reply))
+    return (await streamReply(conn, reply.text, pieceDelay, signal, askedAt)) ? reply : null;
   const text = await relayReply(conn, reply.pieces, signal);
   if (text === null) return null;
   if (text.trim() === "") throw new Error("The reply had no words");

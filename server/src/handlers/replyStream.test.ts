@@ -6,8 +6,12 @@ import { streamReply } from "./replyStream";
 const PIECE_MS = 50;
 const FOUR_PIECES = "one two three four five six seven eight nine ten eleven twelve";
 
-/** The times each piece went out, when every send keeps the event loop busy for `busyMs`, as a crowd does. */
-async function sendTimes(busyMs: number): Promise<number[]> {
+/**
+ * The times each piece went out, when every send keeps the event loop busy for `busyMs`, as a crowd
+ * does, and the stream starts `startMs` after the request arrived at 0.
+ */
+async function sendTimes(busyMs: number, startMs = 0): Promise<number[]> {
+  vi.setSystemTime(startMs);
   const sentAt: number[] = [];
   const conn = {
     server: { faults: NO_FAULTS },
@@ -21,6 +25,7 @@ async function sendTimes(busyMs: number): Promise<number[]> {
     FOUR_PIECES,
     { minMs: PIECE_MS, maxMs: PIECE_MS },
     new AbortController().signal,
+    0,
   );
   await vi.runAllTimersAsync();
   expect(await streamed).toBe(true);
@@ -42,5 +47,11 @@ describe("the pace of a streamed reply", () => {
 
   it("still pauses the whole drawn delay between pieces that went out on time", async () => {
     expect(await sendTimes(0)).toEqual([50, 100, 150, 200, 200]);
+  });
+
+  it("counts the work before the first piece as part of its pause, not on top of every piece", async () => {
+    expect(await sendTimes(0, 30)).toEqual([50, 100, 150, 200, 200]);
+    // Work longer than the pause sends the first piece at once and keeps the rest on the schedule.
+    expect(await sendTimes(0, 70)).toEqual([70, 100, 150, 200, 200]);
   });
 });

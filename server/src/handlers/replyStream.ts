@@ -14,13 +14,15 @@ const DROP_AFTER_PIECES = 2;
 
 /**
  * Sends `text` as `response` pieces, then the piece that finishes it. Resolves to false, having
- * stopped, when `signal` aborts first (the reply was called off).
+ * stopped, when `signal` aborts first (the reply was called off). The first piece is due a pause
+ * after `askedAt` (on the `Date.now()` clock), when the request arrived.
  */
 export async function streamReply(
   conn: PlayerConnection,
   text: string,
   delay: PieceDelay,
   signal: AbortSignal,
+  askedAt: number = Date.now(),
 ): Promise<boolean> {
   const { faults } = conn.server;
   const pieces = splitIntoPieces(text);
@@ -28,8 +30,10 @@ export async function streamReply(
 
   // Each piece is due a drawn pause after the one before it was due, not after it went out: a
   // timer that fires late under load then shortens the next pause instead of pushing every later
-  // piece back, which added up over a reply.
-  let due = Date.now();
+  // piece back, which added up over a reply. The time spent on the turn and the engine before the
+  // first piece is part of the first pause: counted on top of it, it made every piece of a reply
+  // late by as much, even for a player alone on the server.
+  let due = askedAt;
   for (const [i, piece] of pieces.entries()) {
     const gap = drawDelay(delay) + (i === 0 ? faults.slowFirstPieceMs : 0);
     due += gap;
