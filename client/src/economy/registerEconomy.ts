@@ -2,7 +2,7 @@ import { localeProvider } from "../app/localeProvider";
 import { setChatSeams } from "../chat/dialogs/chatSeams";
 import { AppConfig } from "../core/AppConfig";
 import { lookupAppLocalizations } from "../core/l10n/lookup";
-import { afterFirstScreen } from "../media/firstScreen";
+import { afterStartIsOver } from "../media/firstScreen";
 import { socketIOClientNotifierProvider } from "../session/socketClientProvider";
 import { AdsService } from "./ads/AdsService";
 import { AdsStateService } from "./ads/AdsStateService";
@@ -57,7 +57,9 @@ export function registerEconomy(): void {
   });
   void (async () => {
     await AdsStateService.load();
-    await afterFirstScreen();
+    // Starting the network loads the first clip (the largest download of a first start), and no
+    // screen can offer a video before the player's first touch.
+    await afterStartIsOver();
     await AdsService.initialize(await AppConfig.loadPlayerId(), chooseNetwork);
   })().catch((error: unknown) => console.log(`Ads start-up failed: ${String(error)}`));
 }

@@ -109,6 +109,64 @@ describe("AssetBundleLoader", () => {
     expect(loader.bundleInfo("chars")?.state).toBe("loaded");
   });
 
+  it("fetches the archive while the storage is still preparing the bundle's folder", async () => {
+    const packed = await build();
+    const memory = createMemoryFileSystem();
+    let openGate = () => {};
+    const gate = new Promise<void>((resolve) => {
+      openGate = resolve;
+    });
+    const slowFolders: FileSystem = {
+      ...memory,
+      mkdir: async (path, options) => {
+        await gate;
+        await memory.mkdir(path, options);
+      },
+    };
+    const { loader, packaged } = await startLoader(packed.files, slowFolders);
+
+    const card = loader.loadAssetBytes(CARD);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(packaged.reads).toContain(chars(packed.index));
+    openGate();
+    expect(readText(await card)).toBe(original(CARD));
+  });
+
+  it("prepares a bundle ahead of the first request and serves that request from it", async () => {
+    const packed = await build();
+    const { loader, packaged, log } = await startLoader(packed.files);
+
+    loader.prepare([CARD, LOOSE]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(packaged.reads).toContain(chars(packed.index));
+
+    expect(readText(await loader.loadAssetBytes(VIDEO))).toBe(original(VIDEO));
+    expect(packaged.reads.filter((path) => path.endsWith(".bundle"))).toEqual([chars(packed.index)]);
+    expect(log.filter((line) => line.startsWith("### start write files"))).toEqual([
+      "### start write files chars",
+    ]);
+  });
+
+  it("reads an extracted file with one storage call, and still names a file an earlier run lost", async () => {
+    const packed = await build();
+    const fs = createMemoryFileSystem();
+    const first = await startLoader(packed.files, fs);
+    await first.loader.loadAssetBytes(CARD);
+
+    const before = fs.calls.length;
+    expect(readText(await first.loader.loadAssetBytes(VIDEO))).toBe(original(VIDEO));
+    expect(fs.calls.slice(before).map((call) => call.split(" ")[0])).toEqual(["readFile"]);
+
+    const lost = first.loader.getAssetPath(CARD);
+    const losing: FileSystem = {
+      ...fs,
+      stat: (path) => (path === lost ? Promise.resolve(null) : fs.stat(path)),
+      readFile: (path) => (path === lost ? Promise.reject(new Error("gone")) : fs.readFile(path)),
+    };
+    const { loader } = await startLoader(packed.files, losing);
+    await expect(loader.loadAssetBytes(CARD)).rejects.toThrow(`Asset file not found: ${CARD}`);
+  });
+
   it("reuses the folder of an earlier run without reading the archive", async () => {
     const packed = await build();
     const fs = createMemoryFileSystem();

@@ -52,6 +52,8 @@ export interface BundleInfo {
   state: BundleStats;
   /** The folder the bundle was extracted to, inside the documents directory; set when loaded. */
   path: string | null;
+  /** The entries this run wrote into the folder: known to be there without asking the storage. */
+  written?: ReadonlySet<string>;
 }
 
 export interface AssetBundleLoaderDeps {
@@ -141,26 +143,27 @@ export class AssetBundleLoader {
 
   /** The extracted file of the asset, as a path in the documents directory. */
   async getFile(assetPath: string): Promise<string> {
-    const hash = this.hashOf(assetPath);
-    const bundle = this.bundleOf(assetPath);
-    if (!this._bundleInfos.has(bundle)) this._extractions.set(bundle, this._extractBundle(bundle));
-    await this._extractions.get(bundle);
-    const info = this._bundleInfos.get(bundle);
-    if (info?.state !== "loaded" || info.path === null) {
-      throw new Error(`Bundle path not found for: ${bundle}`);
-    }
-    const file = joinPath(info.path, hash);
-    if ((await this._fs.stat(file)) !== "file") {
-      throw new Error(`Asset file not found: ${assetPath} (hash: ${hash})`);
-    }
+    const { file, known } = await this.extractedFile(assetPath);
+    if (!known && (await this._fs.stat(file)) !== "file") throw this.missingFile(assetPath);
     return file;
   }
 
   async loadAssetBytes(assetPath: string): Promise<Uint8Array> {
     const bytes = this.settings.exploded
       ? await this.packaged.read(explodedAssetPath(this.hashOf(assetPath)))
-      : await this._fs.readFile(await this.getFile(assetPath));
+      : await this.readExtracted(assetPath);
     return this.deobfuscateBytes(bytes, assetPath);
+  }
+
+  /**
+   * Starts extracting the bundles of these assets without waiting: the first screen's bundle can
+   * be fetched, or found extracted, while the start-up connects instead of after it.
+   */
+  prepare(assetPaths: Iterable<string>): void {
+    if (this.settings.exploded) return;
+    for (const bundle of this.bundlesOf(assetPaths)) {
+      if (!this._bundleInfos.has(bundle)) this._extractions.set(bundle, this._extractBundle(bundle));
+    }
   }
 
   /**
@@ -217,6 +220,34 @@ export class AssetBundleLoader {
 
   documentDiretory(): Promise<string> {
     return this._fs.documentsDirectory();
+  }
+
+  private async extractedFile(assetPath: string): Promise<{ file: string; known: boolean }> {
+    const hash = this.hashOf(assetPath);
+    const bundle = this.bundleOf(assetPath);
+    if (!this._bundleInfos.has(bundle)) this._extractions.set(bundle, this._extractBundle(bundle));
+    await this._extractions.get(bundle);
+    const info = this._bundleInfos.get(bundle);
+    if (info?.state !== "loaded" || info.path === null) {
+      throw new Error(`Bundle path not found for: ${bundle}`);
+    }
+    return { file: joinPath(info.path, hash), known: info.written?.has(hash) === true };
+  }
+
+  // No look before the read: a missing file fails the read itself, and the look was a second
+  // round trip to the storage for every picture of the first screen.
+  private async readExtracted(assetPath: string): Promise<Uint8Array> {
+    const { file } = await this.extractedFile(assetPath);
+    try {
+      return await this._fs.readFile(file);
+    } catch (error) {
+      if ((await this._fs.stat(file)) === "file") throw error;
+      throw this.missingFile(assetPath);
+    }
+  }
+
+  private missingFile(assetPath: string): Error {
+    return new Error(`Asset file not found: ${assetPath} (hash: ${this._assetHashes.get(assetPath)})`);
   }
 
   private hashOf(assetPath: string): string {
@@ -286,12 +317,9 @@ export class AssetBundleLoader {
       const version = this._bundleVersions.get(bundle);
       if (version === undefined) throw new Error(`No version for bundle ${bundle} in the index`);
       const folder = joinPath(APP_BUNDLES, this.folderName(bundle, version));
-      if ((await this._fs.stat(folder)) === null) {
-        await this.cleanOldBundleData(bundle);
-        await ensureFolder(this._fs, folder);
-      }
-      if ((await this._fs.stat(joinPath(folder, EXTRACTED_MARKER))) !== "file") {
-        await this.extractInto(folder, bundle, version);
+      const existing = await this._fs.stat(folder);
+      if (existing === null || (await this._fs.stat(joinPath(folder, EXTRACTED_MARKER))) !== "file") {
+        info.written = await this.extractInto(folder, bundle, version, existing !== null);
       }
       info.path = folder;
       info.state = "loaded";
@@ -301,19 +329,31 @@ export class AssetBundleLoader {
     }
   }
 
-  private async extractInto(folder: string, bundle: string, version: string): Promise<void> {
-    if ((await this._fs.readdir(folder)).length > 0) {
+  private async extractInto(
+    folder: string,
+    bundle: string,
+    version: string,
+    folderExists: boolean,
+  ): Promise<Set<string>> {
+    // The download and the folder's preparation wait on different things: one after the other,
+    // the storage's round trips came on top of the fetch. The unzip code is fetched beside the
+    // archive: a start with every bundle extracted never needs it.
+    const entries = Promise.all([
+      this.packaged.read(bundleArchivePath(bundle, version)),
+      import("./bundleArchive"),
+    ]).then(([archive, { readBundleArchive }]) => readBundleArchive(archive));
+    // Failures are awaited below; the preparation may fail first and leave this one unheard.
+    entries.catch(() => {});
+    if (!folderExists) {
+      await this.cleanOldBundleData(bundle);
+      await ensureFolder(this._fs, folder);
+    } else if ((await this._fs.readdir(folder)).length > 0) {
       await this._fs.rmdir(folder);
       await this._fs.mkdir(folder);
     }
-    // The unzip code is fetched beside the archive: a start with every bundle extracted never needs it.
-    const [archive, { readBundleArchive }] = await Promise.all([
-      this.packaged.read(bundleArchivePath(bundle, version)),
-      import("./bundleArchive"),
-    ]);
-    const entries = readBundleArchive(archive);
+    const files = await entries;
     this.log(`### start write files ${bundle}`);
-    await inParallel(entries, EXTRACT_WRITES_IN_FLIGHT, async ({ name, bytes }) => {
+    await inParallel(files, EXTRACT_WRITES_IN_FLIGHT, async ({ name, bytes }) => {
       const file = joinPath(folder, name);
       if (this.rules.get(name)?.deobfuscateOnExpand === true) {
         this.log(`### deobfuscate expand ${name}`);
@@ -324,5 +364,6 @@ export class AssetBundleLoader {
     });
     await this._fs.writeFile(joinPath(folder, EXTRACTED_MARKER), new Uint8Array());
     this.log(`### end write files ${bundle}`);
+    return new Set(files.map((entry) => entry.name));
   }
 }

@@ -10,6 +10,12 @@ const drawn = new Promise<void>((resolve) => {
 /** The longest a settled-first-screen wait holds its work back when the main thread never rests. */
 export const FIRST_SCREEN_SETTLE_MAX_MS = 3_000;
 
+/**
+ * How long after the first screen an untouched start counts as over. Lighthouse's "interactive"
+ * waits for five quiet seconds; a download in them is a download before the game can be played.
+ */
+export const START_QUIET_MS = 5_000;
+
 export function markFirstScreenDrawn(): void {
   markDrawn();
 }
@@ -18,20 +24,49 @@ export function afterFirstScreen(): Promise<void> {
   return drawn;
 }
 
+/** Once the main thread has a moment to spare; web views without idle callbacks get the next task. */
+function whenIdle(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === "function") {
+      requestIdleCallback(() => resolve(), { timeout: FIRST_SCREEN_SETTLE_MAX_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
 /**
  * After the first screen, once the main thread has a moment to spare: for work that must not
- * delay what the first screen starts at once (a new player's gender question). Web views
- * without idle callbacks get the next task instead.
+ * delay what the first screen starts at once (a new player's gender question).
  */
 export function afterFirstScreenSettles(): Promise<void> {
-  return drawn.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === "function") {
-          requestIdleCallback(() => resolve(), { timeout: FIRST_SCREEN_SETTLE_MAX_MS });
-        } else {
-          setTimeout(resolve, 0);
-        }
-      }),
-  );
+  return drawn.then(whenIdle);
+}
+
+const INPUT_EVENTS = ["pointerdown", "touchstart", "keydown"] as const;
+
+function afterFirstInput(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const heard = () => {
+      for (const name of INPUT_EVENTS) removeEventListener(name, heard, true);
+      resolve();
+    };
+    for (const name of INPUT_EVENTS) addEventListener(name, heard, { capture: true, passive: true });
+  });
+}
+
+let startOver: Promise<void> | null = null;
+
+/**
+ * For downloads a player may never need in this session (the rewarded video's clip): at the
+ * player's first touch after the first screen, since nothing can offer a video before one, or once
+ * an untouched start has been quiet for `START_QUIET_MS`, on idle.
+ */
+export function afterStartIsOver(): Promise<void> {
+  if (startOver === null) {
+    const input = afterFirstInput();
+    const quiet = drawn.then(() => new Promise<void>((resolve) => setTimeout(resolve, START_QUIET_MS)));
+    startOver = drawn.then(() => Promise.race([input, quiet.then(whenIdle)]));
+  }
+  return startOver;
 }
