@@ -1,8 +1,9 @@
 // Time from a reply piece's arrival on the page (the WebSocket message event) to the first frame
 // that shows it, over 500 pieces: in the game's chat screen, and in a minimal page that only
 // appends the same pieces, sent the same way at the same pace, to one text node. Both pages are
-// measured by the same script in the same run, with the CPU slowed four times. It reports; it
-// fails on no number.
+// measured by the same script in the same run, with the CPU slowed four times. In the chat, keys
+// are also typed into the message field while the reply streams: key to the first frame after it.
+// It reports; it fails on no number.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
@@ -10,7 +11,7 @@ import { createGameServer, type ReplyEngine } from "@game/server";
 import type { Page } from "playwright-core";
 import { Server } from "socket.io";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
-import { openConversationWithValentina, sendMessage } from "../e2e/src/conversation";
+import { messageField, openConversationWithValentina, sendMessage } from "../e2e/src/conversation";
 import { BENCH_CONTENT } from "./benchContent";
 
 const PIECES = 500;
@@ -18,13 +19,17 @@ const PIECE_INTERVAL_MS = 20;
 const CPU_SLOWDOWN = 4;
 // The dev server sends three words a piece; each piece starts with its own marker word.
 const FILLER = " la la";
+const KEYS = 20;
+const KEY_INTERVAL_MS = 150;
+/** The keys go in once the reply is well under way, when the bubble is long. */
+const KEYS_FROM_PIECE = 200;
 // BENCH_CLIENT_DIST measures another build than client/dist (a helper's copy, say).
 const clientDist =
   process.env.BENCH_CLIENT_DIST ?? fileURLToPath(new URL("../client/dist/", import.meta.url));
 
 declare global {
   interface Window {
-    __pieceTimes?: { arrivals: number[]; paints: number[] };
+    __pieceTimes?: { arrivals: number[]; paints: number[]; keys: number[] };
   }
 }
 
@@ -36,7 +41,12 @@ function instrument(bubbleSelector: string): string {
   return `(() => {
   const arrivals = [];
   const paints = [];
-  window.__pieceTimes = { arrivals, paints };
+  const keys = [];
+  window.__pieceTimes = { arrivals, paints, keys };
+  // A key pressed before a frame's first callback is shown by that frame.
+  let keysDown = [];
+  const keysByFrame = [];
+  window.addEventListener("keydown", () => keysDown.push(performance.now()), { capture: true });
   const highestMarker = (text) => {
     let highest = -1;
     for (const match of text.matchAll(/p(\\d+)/g)) highest = Math.max(highest, Number(match[1]));
@@ -64,8 +74,11 @@ function instrument(bubbleSelector: string): string {
     const now = performance.now();
     for (const piece of waiting) paints[piece] = now;
     waiting = [];
+    for (const key of keysByFrame.shift() ?? []) keys.push(now - key);
   };
   const frame = () => {
+    keysByFrame.push(keysDown);
+    keysDown = [];
     afterPaint.port2.postMessage(null);
     requestAnimationFrame(frame);
   };
@@ -145,18 +158,34 @@ async function collect(page: Page): Promise<Latency> {
       polling: 500,
     },
   );
-  const { arrivals, paints } = await page.evaluate(() => window.__pieceTimes ?? { arrivals: [], paints: [] });
-  const latencies = arrivals
-    .map((arrived, i) => (paints[i] ?? Number.NaN) - arrived)
-    .filter(Number.isFinite)
-    .sort((a, b) => a - b);
+  const { arrivals, paints } = await page.evaluate(
+    () => window.__pieceTimes ?? { arrivals: [], paints: [], keys: [] },
+  );
+  return summarise(arrivals.map((arrived, i) => (paints[i] ?? Number.NaN) - arrived));
+}
+
+function summarise(samples: readonly number[]): Latency {
+  const latencies = samples.filter(Number.isFinite).sort((a, b) => a - b);
   const at = (q: number) =>
     latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? Number.NaN;
   return { p50: at(0.5), p95: at(0.95), max: latencies.at(-1) ?? Number.NaN, count: latencies.length };
 }
 
-const format = (l: Latency) =>
-  `p50 ${l.p50.toFixed(1)} ms, p95 ${l.p95.toFixed(1)} ms, longest ${l.max.toFixed(1)} ms (${l.count} pieces)`;
+const format = (l: Latency, what = "pieces") =>
+  `p50 ${l.p50.toFixed(1)} ms, p95 ${l.p95.toFixed(1)} ms, longest ${l.max.toFixed(1)} ms (${l.count} ${what})`;
+
+/** Types into the message field while the reply streams; the frames that show them are stamped. */
+async function typeWhileStreaming(page: Page): Promise<void> {
+  await page.waitForFunction((n) => (window.__pieceTimes?.arrivals.length ?? 0) >= n, KEYS_FROM_PIECE, {
+    polling: 100,
+    timeout: PIECES * PIECE_INTERVAL_MS * 4 + 30_000,
+  });
+  await messageField(page).focus();
+  for (let i = 0; i < KEYS; i++) {
+    await page.keyboard.press("a");
+    await new Promise((resolve) => setTimeout(resolve, KEY_INTERVAL_MS));
+  }
+}
 
 const gameServer = await createGameServer({
   dbPath: ":memory:",
@@ -176,7 +205,9 @@ try {
   const gameCdp = await context.newCDPSession(game);
   await gameCdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await sendMessage(game, "Tell me everything");
+  await typeWhileStreaming(game);
   const inGame = await collect(game);
+  const keys = summarise(await game.evaluate(() => window.__pieceTimes?.keys ?? []));
   await game.close();
 
   const baseline = await context.newPage();
@@ -190,6 +221,7 @@ try {
     `${PIECES} pieces ${PIECE_INTERVAL_MS} ms apart, CPU slowed ${CPU_SLOWDOWN}×, arrival to first frame showing it:`,
   );
   console.log(`chat screen:  ${format(inGame)}`);
+  console.log(`key typed while it streams, to the frame showing it: ${format(keys, "keys")}`);
   console.log(`minimal page: ${format(minimal)}`);
   console.log(
     `ratio chat / minimal: p50 ${(inGame.p50 / minimal.p50).toFixed(2)}, p95 ${(inGame.p95 / minimal.p95).toFixed(2)}`,

@@ -6,7 +6,8 @@ import type { CharacterStatus } from "../../session/CharacterStatus";
 import type { SocketIOClientNotifier } from "../../session/SocketIOClientNotifier";
 import { Icon } from "../../ui/Icon";
 import { ErrorMessageBubble } from "./ErrorMessageBubble";
-import { type ChatLine, ERROR_MESSAGE_MARKER, getImageSource, parseItalics } from "./messageFormat";
+import { MessageText } from "./MessageText";
+import { type ChatLine, ERROR_MESSAGE_MARKER, getImageSource } from "./messageFormat";
 import { PhotoMessage } from "./PhotoMessage";
 import "./MessageBubble.css";
 
@@ -63,19 +64,7 @@ export const MessageBubble = memo(function MessageBubble({
             characterStatus={characterStatus}
           />
         ) : (
-          <p className="message-text">
-            {parseItalics(content).map((span, index) =>
-              span.italic ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: spans have no identity beyond their place
-                <em key={index} className="message-italic">
-                  {span.text}
-                </em>
-              ) : (
-                // biome-ignore lint/suspicious/noArrayIndexKey: spans have no identity beyond their place
-                <span key={index}>{span.text}</span>
-              ),
-            )}
-          </p>
+          <MessageText content={content} />
         )}
         {showUndo && (
           <button

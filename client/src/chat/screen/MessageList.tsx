@@ -85,11 +85,13 @@ export const MessageList = memo(function MessageList({
       const element = scrollRef.current;
       animation.current?.cancel();
       if (element === null) return Promise.resolve();
-      // The end comes from the virtualizer's sizes, not the element's: reading its layout every
+      // The geometry comes from the virtualizer, not the element: reading its layout every
       // frame, right after the streaming bubble grew, forced a second layout into each frame.
-      const started = animateScrollToEnd(element, durationMs, () =>
-        Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? element.clientHeight)),
-      );
+      const started = animateScrollToEnd(element, durationMs, {
+        readEnd: () =>
+          Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? element.clientHeight)),
+        readOffset: () => virtualizer.scrollOffset ?? element.scrollTop,
+      });
       animation.current = started;
       return started.done;
     },

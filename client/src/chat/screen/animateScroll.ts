@@ -8,17 +8,32 @@ export interface ScrollAnimation {
   cancel(): void;
 }
 
+/** Where the animation reads the list's geometry; neither answer should ask the page's layout. */
+export interface ScrollGeometry {
+  /** The furthest the list scrolls, read again every frame: rows that grow meanwhile are still reached. */
+  readEnd(): number;
+  /** Where the list is scrolled to now. */
+  readOffset(): number;
+}
+
+const layoutGeometry = (element: HTMLElement): ScrollGeometry => ({
+  readEnd: () => Math.max(0, element.scrollHeight - element.clientHeight),
+  readOffset: () => element.scrollTop,
+});
+
 /**
- * Scrolls `element` to its end over `durationMs`, easing out. The end is read again every
- * frame, so rows that grow or get measured meanwhile are still reached; `readEnd` gives it
- * without asking the element's layout.
+ * Scrolls `element` to its end over `durationMs`, easing out, in whole pixels. A frame whose
+ * position is the one already written writes nothing: while a reply streams, the end moves only
+ * when the reply takes another line, and each write brought the page's layout up to date inside
+ * the frame callback, then sent a scroll event whose listeners read it once more.
  */
 export function animateScrollToEnd(
   element: HTMLElement,
   durationMs: number,
-  readEnd: () => number = () => Math.max(0, element.scrollHeight - element.clientHeight),
+  geometry: ScrollGeometry = layoutGeometry(element),
 ): ScrollAnimation {
-  const from = element.scrollTop;
+  const from = geometry.readOffset();
+  let written = Math.round(from);
   let frame = 0;
   let startedAt: number | null = null;
   let finish: () => void = () => {};
@@ -28,7 +43,11 @@ export function animateScrollToEnd(
   const step = (now: number) => {
     startedAt ??= now;
     const t = durationMs <= 0 ? 1 : Math.min(1, (now - startedAt) / durationMs);
-    element.scrollTop = from + (readEnd() - from) * easeOutCubic(t);
+    const target = Math.round(from + (geometry.readEnd() - from) * easeOutCubic(t));
+    if (target !== written) {
+      element.scrollTop = target;
+      written = target;
+    }
     if (t < 1) frame = requestAnimationFrame(step);
     else finish();
   };
