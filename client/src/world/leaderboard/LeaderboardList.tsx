@@ -1,5 +1,4 @@
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { memo, useMemo, useRef } from "react";
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from "react";
 import type { LeaderboardReply } from "../../session/LeaderboardReply";
 import { LeaderboardRowView } from "./LeaderboardRowView";
 import {
@@ -13,31 +12,8 @@ import {
 } from "./leaderboardRows";
 import { PullToRefresh } from "./PullToRefresh";
 
-// Estimates only: each row is measured once drawn. They are the sizes the rows come out at on a
-// phone, so that a row scrolled in rarely changes the list's length and redraws it once more.
-const PODIUM_ROW_PX = 61;
-const ROW_PX = 49;
-const LIST_TOP_PX = 4;
-const LIST_BOTTOM_PX = 112;
-const OVERSCAN_ROWS = 6;
-
-/**
- * A row's size from the resize observer, which reports after layout; a row just mounted keeps
- * its known or estimated size until then. Reading its box on mount, as the default does, forces
- * a layout in the middle of every commit that brings rows in while the list scrolls.
- */
-function measureWithoutForcedLayout(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box !== undefined) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(element);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-  );
-}
+// More than a tall phone shows: these rows come with the reply, the rest in the next tasks.
+const FIRST_ROWS = 20;
 
 export interface LeaderboardListProps {
   readonly reply: LeaderboardReply;
@@ -52,17 +28,13 @@ interface RowSlotProps {
   readonly row: LeaderboardRow | null;
   readonly isOwn: boolean;
   readonly divider: boolean;
-  readonly measure: (element: Element | null) => void;
   readonly onTap: (row: LeaderboardRow, isOwn: boolean) => void;
 }
 
-/**
- * One place of the list. The virtualizer positions it directly, so while the list scrolls a row
- * already drawn is left alone by React and only the rows coming into range are drawn.
- */
-const RowSlot = memo(function RowSlot({ index, row, isOwn, divider, measure, onTap }: RowSlotProps) {
+/** One place of the list; the same record for a row lets React leave it alone on a new reply's render. */
+const RowSlot = memo(function RowSlot({ index, row, isOwn, divider, onTap }: RowSlotProps) {
   return (
-    <div ref={measure} data-index={index} className="leaderboard-list__item">
+    <div data-index={index} className="leaderboard-list__item">
       {row === null ? (
         <div className="leaderboard-row leaderboard-row--empty" />
       ) : (
@@ -73,28 +45,27 @@ const RowSlot = memo(function RowSlot({ index, row, isOwn, divider, measure, onT
   );
 });
 
-/** The ranking, drawn only where it is on screen, that refreshes when pulled down. */
+/**
+ * The ranking, at most a hundred and one rows, all in the page and laid out once, so that a swipe
+ * is the compositor's alone and runs no script. Rows mounted as they came into range cost a
+ * React render, a commit, a layout and a paint on the main thread in most frames of a swipe;
+ * rows or blocks of rows skipped off screen (`content-visibility`) cost a layout and a paint of
+ * their own as each came in, 80–170 ms a block of ten at 4× CPU.
+ */
 export function LeaderboardList({ reply, ownName, refreshing, onRefresh, onRowTap }: LeaderboardListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const count = _calculateItemCount(reply.top_players, reply.player_rank, ownName);
-  // Read once per reply: the same record for a row lets its view skip redrawing while scrolling.
   const rows = useMemo(
     () => Array.from({ length: count }, (_, i) => _getPlayerDataForIndex(i, reply, ownName)),
     [count, reply, ownName],
   );
   const topPlayers = Math.min(reply.top_players.length, MAX_TOP_ROWS);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index < PODIUM_ROWS ? PODIUM_ROW_PX : ROW_PX),
-    overscan: OVERSCAN_ROWS,
-    paddingStart: LIST_TOP_PX,
-    paddingEnd: LIST_BOTTOM_PX,
-    measureElement: measureWithoutForcedLayout,
-    // Scrolling moves the rows in place instead of redrawing the list in every scroll event.
-    directDomUpdates: true,
-    useFlushSync: false,
-  });
+  // The rows below the first screen are rendered as a transition, which yields to frames and
+  // input, so the reply's own task stays short.
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (drawn < count) startTransition(() => setDrawn(count));
+  }, [drawn, count]);
 
   return (
     <PullToRefresh
@@ -103,21 +74,18 @@ export function LeaderboardList({ reply, ownName, refreshing, onRefresh, onRowTa
       onRefresh={onRefresh}
       className="leaderboard-list"
     >
-      <div ref={virtualizer.containerRef} className="leaderboard-list__rows">
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index] ?? null;
-          return (
-            <RowSlot
-              key={item.key}
-              index={item.index}
-              row={row}
-              isOwn={row !== null && isOwnRow(row, reply.player_rank)}
-              divider={hasDividerAfter(item.index, count, topPlayers)}
-              measure={virtualizer.measureElement}
-              onTap={onRowTap}
-            />
-          );
-        })}
+      <div className="leaderboard-list__rows">
+        {rows.slice(0, drawn).map((row, index) => (
+          <RowSlot
+            // biome-ignore lint/suspicious/noArrayIndexKey: a slot is a place in the ranking, whoever holds it
+            key={index}
+            index={index}
+            row={row}
+            isOwn={row !== null && isOwnRow(row, reply.player_rank)}
+            divider={hasDividerAfter(index, count, topPlayers)}
+            onTap={onRowTap}
+          />
+        ))}
       </div>
     </PullToRefresh>
   );

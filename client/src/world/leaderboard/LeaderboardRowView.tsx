@@ -1,8 +1,8 @@
 import { memo } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
-import { formatNumber } from "../../core/l10n/formatNumber";
 import type { LeaderboardRow } from "./leaderboardRows";
 import { RankBadge, UnrankedBadge } from "./RankBadge";
+import { scoreText } from "./scoreText";
 
 export interface LeaderboardRowViewProps {
   readonly row: LeaderboardRow;
@@ -31,7 +31,7 @@ export const LeaderboardRowView = memo(function LeaderboardRowView({
       {row.position !== 0 ? <RankBadge position={row.position} /> : <UnrankedBadge />}
       <span className="leaderboard-row__name">{row.name}</span>
       {isOwn && <span className="leaderboard-row__you">{l10n.leaderboardYou}</span>}
-      <span className="leaderboard-row__score">{formatNumber(row.score, l10n.localeName)}</span>
+      <span className="leaderboard-row__score">{scoreText(row.score, l10n.localeName)}</span>
     </button>
   );
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLocale } from "../../app/localeProvider";
 import { ImageCache, setImageCache } from "../../media/imageCache";
@@ -22,15 +22,11 @@ const RANKING: LeaderboardReply = {
   player_rank: { id: "x9", name: "Jorvin", score: 2, rank: 57, character_statuses: {} },
 };
 
-const LIST_HEIGHT_PX = 600;
-
 async function showScreen(fetch: () => Promise<LeaderboardReply>, informal = false) {
   await startTestSession(
     PlayerState.initial.copyWith({ name: "Jorvin", isInitialized: true }),
     testGameConfig({ mia: "Mia" }, informal),
   );
-  // happy-dom lays nothing out: give the list a phone's height so rows are drawn.
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(LIST_HEIGHT_PX);
   setImageCache(new ImageCache(() => new Promise(() => {})));
   const provider = createLeaderboardProvider(fetch);
   render(
@@ -67,6 +63,19 @@ describe("LeaderboardScreen", () => {
     await act(async () => answer(RANKING));
     expect(rowTexts()).toEqual(["1Ana12", "2Bruno9", "57JorvinYou2"]);
     expect(screen.getByText("You").closest("button")?.dataset.own).toBe("true");
+  });
+
+  it("draws every row of a full ranking, the own one last", async () => {
+    const top = Array.from({ length: 100 }, (_, i) => ({
+      id: `p${i}`,
+      name: `P${i}`,
+      score: 1000 - i,
+      character_statuses: {},
+    }));
+    await showScreen(async () => ({ ...RANKING, top_players: top }));
+    // The rows below the first screen follow in a transition.
+    await waitFor(() => expect(rowTexts()).toHaveLength(101));
+    expect(rowTexts().at(-1)).toBe("57JorvinYou2");
   });
 
   it("shows the failure text, and the refresh button tries again", async () => {
