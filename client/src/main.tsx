@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { setLocale } from "./app/localeProvider";
 import { RootView } from "./app/RootView";
 import { prefetchStartupCode } from "./app/startupCodePrefetch";
-import { runStartupSteps } from "./app/startupSteps";
+import { runStartupSteps, yieldToMain } from "./app/startupSteps";
 import { registerChat } from "./chat/registerChat";
 import { AppConfig } from "./core/AppConfig";
 import { BuildInfo } from "./core/BuildInfo";
@@ -94,6 +94,7 @@ async function main(): Promise<void> {
     log,
   );
 
+  await yieldToMain();
   socketIOClientNotifierProvider.configure({
     endpoint: SERVER_URL,
     hooks: {
@@ -109,7 +110,12 @@ async function main(): Promise<void> {
 
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");
-  createRoot(container, { onUncaughtError: onFrameworkError, onCaughtError: onFrameworkError }).render(
+  // A render React recovered from by drawing again is reported too, and is no more fatal than a caught one.
+  createRoot(container, {
+    onUncaughtError: onFrameworkError,
+    onCaughtError: onFrameworkError,
+    onRecoverableError: onFrameworkError,
+  }).render(
     <StrictMode>
       <RootView />
     </StrictMode>,

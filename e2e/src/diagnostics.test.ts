@@ -28,15 +28,24 @@ describe("the dev server's diagnostics page", () => {
   it("shows a new player's first minutes as events, newest first, and a drawing error as a non-fatal report", async () => {
     game = await startGame();
     const { page, context } = game;
-    // A drawing error on demand: number formatting throws while the flag is up.
+    // A drawing error on demand: a ranking row cannot be drawn while the flag is up.
     await context.addInitScript(() => {
-      const proto = Intl.NumberFormat.prototype;
-      const format = Object.getOwnPropertyDescriptor(proto, "format");
-      Object.defineProperty(proto, "format", {
-        get() {
-          if ((window as unknown as { failDrawing?: boolean }).failDrawing)
-            throw new Error("drawing failed on purpose");
-          return format?.get?.call(this);
+      const flags = window as unknown as { failDrawing?: boolean };
+      const failOnRow = (classes: unknown) => {
+        if (flags.failDrawing && String(classes).split(" ").includes("leaderboard-row"))
+          throw new Error("drawing failed on purpose");
+      };
+      const setAttribute = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (name: string, value: string) {
+        if (name === "class") failOnRow(value);
+        setAttribute.call(this, name, value);
+      };
+      const className = Object.getOwnPropertyDescriptor(Element.prototype, "className");
+      Object.defineProperty(Element.prototype, "className", {
+        ...className,
+        set(value: string) {
+          failOnRow(value);
+          className?.set?.call(this, value);
         },
       });
     });
@@ -86,7 +95,7 @@ describe("the dev server's diagnostics page", () => {
       .toEqual(["MessageReceivedSuccessfully", "MessageSent"]);
     await dev.getByLabel("Name").fill("");
 
-    // A screen that fails to draw (the ranking's rows format numbers) is reported, not as fatal.
+    // A screen that fails to draw is reported, not as fatal.
     await page.goto(game.server.url);
     await page.getByRole("button", { name: "Lucky Star Casino" }).waitFor();
     await page.evaluate(() => {

@@ -28,6 +28,8 @@ describe("prefetchGenderQuestion", () => {
     prefetchGenderQuestion({ isInitialized: false, genderSelected: null }, load, resolve);
     prefetchGenderQuestion(fresh, load, resolve);
     prefetchGenderQuestion(fresh, load, resolve);
+    // Not inside the task that decoded the record: that task was long already.
+    expect(load).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(resolve).toHaveBeenCalledTimes(PATHS.length));
     expect(load).toHaveBeenCalledTimes(1);
     expect(resolve.mock.calls.map(([path]) => path)).toEqual(PATHS);

@@ -17,10 +17,14 @@ export function prefetchGenderQuestion(
 ): void {
   if (started || !playerState.isInitialized || playerState.genderSelected !== null) return;
   started = true;
-  // A failure here costs nothing: the question loads its code and pictures itself.
-  void load()
-    .then(({ genderPicturePaths }) => Promise.all(genderPicturePaths.map(resolve)))
-    .catch(() => {});
+  // In a task of its own: the code's preload tags went in inside the task that decodes the
+  // player record, which was long enough already at 4x CPU. A failure here costs nothing: the
+  // question loads its code and pictures itself.
+  setTimeout(() => {
+    void load()
+      .then(({ genderPicturePaths }) => Promise.all(genderPicturePaths.map(resolve)))
+      .catch(() => {});
+  }, 0);
 }
 
 const CHOICES = ["men", "both", "women"] as const satisfies readonly GenderPreference[];

@@ -1,3 +1,5 @@
+import { nextIdleMoment } from "../core/idleMoment";
+
 /**
  * When the shell has drawn its first screen. Downloads nobody looks at yet (an ad clip, the
  * music and sounds) wait for it, so that on a phone network the first screen's pictures come first.
@@ -24,16 +26,7 @@ export function afterFirstScreen(): Promise<void> {
   return drawn;
 }
 
-/** Once the main thread has a moment to spare; web views without idle callbacks get the next task. */
-function whenIdle(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === "function") {
-      requestIdleCallback(() => resolve(), { timeout: FIRST_SCREEN_SETTLE_MAX_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
+const whenIdle = () => nextIdleMoment(FIRST_SCREEN_SETTLE_MAX_MS);
 
 /**
  * After the first screen, once the main thread has a moment to spare: for work that must not

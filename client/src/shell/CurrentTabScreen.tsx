@@ -7,7 +7,7 @@ import { socketIOClientNotifierProvider, useSession } from "../session/socketCli
 import { CityMapScreen } from "../world/citymap/CityMapScreen";
 import { cityMapResourceHandlers } from "../world/dialogs/resourceFlows";
 import { showCharacterProfile } from "../world/profile/showCharacterProfile";
-import { lazyScreen } from "./lazyScreens";
+import { lazyScreen, preloadInTurn } from "./lazyScreens";
 import { MainTabs } from "./MainTabs";
 import { showPlayerProfile } from "./profile/showPlayerProfile";
 
@@ -24,11 +24,7 @@ const contactsTab = lazyScreen(() => import("../world/contacts/ContactsTab").the
 const storeScreen = lazyScreen(() => import("../economy/store/StoreScreen").then((m) => m.StoreScreen));
 
 export function preloadTabScreens(): void {
-  worldScreen.preload();
-  leaderboardScreen.preload();
-  cityMapScreenAll.preload();
-  storeScreen.preload();
-  contactsTab.preload();
+  preloadInTurn([worldScreen, leaderboardScreen, cityMapScreenAll, storeScreen, contactsTab]);
 }
 
 /** What the tab screens may ask of the shell. */

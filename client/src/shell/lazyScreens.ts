@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from "react";
+import { nextIdleMoment } from "../core/idleMoment";
 
 export interface LazyScreen<P> {
   readonly Screen: ComponentType<P>;
@@ -28,4 +29,20 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       });
     },
   };
+}
+
+/** The longest a screen's preload waits for an idle moment when the main thread never rests. */
+const PRELOAD_IDLE_MAX_MS = 2_000;
+
+/**
+ * Starts loading each screen's code in an idle moment of its own, in order. Started together,
+ * their preload tags and style sheets went in as one task of a fifth of a second at 4x CPU.
+ */
+export function preloadInTurn(screens: readonly Pick<LazyScreen<never>, "preload">[]): void {
+  const [first, ...rest] = screens;
+  if (first === undefined) return;
+  void nextIdleMoment(PRELOAD_IDLE_MAX_MS).then(() => {
+    first.preload();
+    preloadInTurn(rest);
+  });
 }

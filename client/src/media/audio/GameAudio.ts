@@ -1,3 +1,4 @@
+import { nextIdleMoment } from "../../core/idleMoment";
 import type { AppLifecycleState } from "../../platform/appLifecycle";
 import { type AudioBank, AudioController } from "./AudioController";
 import { audioStateProvider } from "./AudioStateNotifier";
@@ -58,13 +59,19 @@ export const GameAudio = {
   },
 };
 
+/** The longest a step of the audio set-up waits for the main thread to rest. */
+const AUDIO_STEP_IDLE_MAX_MS = 1_000;
+
 /**
  * Start-up: the engine, the settings screen's mute flags handed to it, then the banks and the
- * music. Not awaited by the start-up sequence: the sounds arrive when they are ready.
+ * music. Not awaited by the start-up sequence: the sounds arrive when they are ready. The engine's
+ * code and its first voices were one task of a third of a second at 4x CPU, taken right when the
+ * shell had just come up: the banks now wait for an idle moment of their own.
  */
 export async function startGameAudio(controller = AudioController.instance): Promise<void> {
   await controller.initialize();
   if (!controller.initialized) return;
   controller.setStateNotifier(audioStateProvider.configure(controller));
+  await nextIdleMoment(AUDIO_STEP_IDLE_MAX_MS);
   await GameAudio.initializeAudio(controller);
 }

@@ -1,11 +1,51 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import type { ReactNode, SyntheticEvent } from "react";
+import { type ReactNode, type SyntheticEvent, useEffect, useRef } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
+import { afterNextFrame } from "../frame";
 import { navigator } from "./navigator";
 import type { RouteHandle } from "./routeTypes";
 
 function ignore(event: Event | SyntheticEvent): void {
   event.preventDefault();
+}
+
+/** What the dialog's own auto-focus would pick: the first control that takes Tab, links aside. */
+const FIRST_FOCUS_TARGET =
+  'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusFirstControl(content: HTMLElement): void {
+  // A player who has already reached into the dialog keeps their place.
+  if (content.contains(document.activeElement)) return;
+  const target = content.querySelector<HTMLElement>(FIRST_FOCUS_TARGET) ?? content;
+  target.focus({ preventScroll: true });
+}
+
+/** The dialog itself; focus moves into it once its first frame is on screen. */
+function DialogBody({ children }: { children: ReactNode }) {
+  const content = useRef<HTMLDivElement>(null);
+  // Radix focuses inside the task that draws the dialog, which forces a layout of the whole page
+  // there; a frame later the layout is clean and focusing costs next to nothing.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        if (content.current !== null) focusFirstControl(content.current);
+      }),
+    [],
+  );
+  return (
+    <Dialog.Content
+      ref={content}
+      className="dialog-content"
+      aria-modal="true"
+      aria-describedby={undefined}
+      onOpenAutoFocus={ignore}
+      onPointerDownOutside={ignore}
+      onFocusOutside={ignore}
+      onInteractOutside={ignore}
+    >
+      {children}
+    </Dialog.Content>
+  );
 }
 
 export function DialogFrame({
@@ -42,16 +82,7 @@ export function DialogFrame({
       ) : (
         <div className="dialog-barrier" style={{ background: barrierColor }} />
       )}
-      <Dialog.Content
-        className="dialog-content"
-        aria-modal="true"
-        aria-describedby={undefined}
-        onPointerDownOutside={ignore}
-        onFocusOutside={ignore}
-        onInteractOutside={ignore}
-      >
-        {children}
-      </Dialog.Content>
+      <DialogBody>{children}</DialogBody>
     </Dialog.Root>
   );
 }
