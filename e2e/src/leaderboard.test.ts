@@ -39,7 +39,7 @@ describe("the ranking tab", () => {
 
     const me = server.store.getPlayer(id);
     const own = page.getByTestId("leaderboard-row").filter({ hasText: "You" });
-    // Rows are drawn only where the list is, so scroll until the last one is.
+    // The rows below the first screen are added a few a frame: scroll to the end until the last is there.
     await expect
       .poll(async () => {
         await page.locator(".leaderboard-list").evaluate((list) => list.scrollTo(0, list.scrollHeight));

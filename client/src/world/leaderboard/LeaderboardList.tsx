@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useMemo, useRef } from "react";
 import type { LeaderboardReply } from "../../session/LeaderboardReply";
 import { LeaderboardRowView } from "./LeaderboardRowView";
 import {
@@ -11,9 +11,12 @@ import {
   PODIUM_ROWS,
 } from "./leaderboardRows";
 import { PullToRefresh } from "./PullToRefresh";
+import { useCountByFrame } from "./useCountByFrame";
 
-// More than a tall phone shows: these rows come with the reply, the rest in the next tasks.
-const FIRST_ROWS = 20;
+// A tall phone's screenful: these rows come with the reply.
+const FIRST_ROWS = 14;
+// A row added costs 8–10 ms of style, layout, paint and layering at 4× CPU: two fit a frame.
+const ROWS_PER_FRAME = 2;
 
 export interface LeaderboardListProps {
   readonly reply: LeaderboardReply;
@@ -60,12 +63,9 @@ export function LeaderboardList({ reply, ownName, refreshing, onRefresh, onRowTa
     [count, reply, ownName],
   );
   const topPlayers = Math.min(reply.top_players.length, MAX_TOP_ROWS);
-  // The rows below the first screen are rendered as a transition, which yields to frames and
-  // input, so the reply's own task stays short.
-  const [drawn, setDrawn] = useState(FIRST_ROWS);
-  useEffect(() => {
-    if (drawn < count) startTransition(() => setDrawn(count));
-  }, [drawn, count]);
+  // The rows below the first screen are appended a few a frame: all of them in one commit was a
+  // 250–530 ms frame at 4× CPU, most of it their layout and paint, just after the tab opened.
+  const drawn = useCountByFrame(count, FIRST_ROWS, ROWS_PER_FRAME);
 
   return (
     <PullToRefresh

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLocale } from "../../app/localeProvider";
 import { ImageCache, setImageCache } from "../../media/imageCache";
@@ -41,7 +41,10 @@ function rowTexts(): string[] {
   return screen.getAllByTestId("leaderboard-row").map((row) => row.textContent ?? "");
 }
 
-afterEach(endTestSession);
+afterEach(() => {
+  vi.unstubAllGlobals();
+  endTestSession();
+});
 
 describe("LeaderboardScreen", () => {
   it.each([
@@ -65,7 +68,14 @@ describe("LeaderboardScreen", () => {
     expect(screen.getByText("You").closest("button")?.dataset.own).toBe("true");
   });
 
-  it("draws every row of a full ranking, the own one last", async () => {
+  it("adds the rows below the first screen a few a frame, leaving the rows drawn alone", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    const nextFrame = () =>
+      act(() => {
+        for (const run of frames.splice(0)) run(performance.now());
+      });
     const top = Array.from({ length: 100 }, (_, i) => ({
       id: `p${i}`,
       name: `P${i}`,
@@ -73,9 +83,18 @@ describe("LeaderboardScreen", () => {
       character_statuses: {},
     }));
     await showScreen(async () => ({ ...RANKING, top_players: top }));
-    // The rows below the first screen follow in a transition.
-    await waitFor(() => expect(rowTexts()).toHaveLength(101));
+    await screen.findByText("P0");
+    const first = screen.getAllByTestId("leaderboard-row")[0];
+    const shown = [rowTexts().length];
+    while (frames.length > 0 && shown.length < 100) {
+      await nextFrame();
+      shown.push(rowTexts().length);
+    }
+
+    expect(shown.slice(0, 3)).toEqual([14, 16, 18]);
+    expect(shown.at(-1)).toBe(101);
     expect(rowTexts().at(-1)).toBe("57JorvinYou2");
+    expect(screen.getAllByTestId("leaderboard-row")[0]).toBe(first);
   });
 
   it("shows the failure text, and the refresh button tries again", async () => {
