@@ -1,6 +1,9 @@
 import { zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { createMemoryFileSystem, type FileSystem } from "../platform/fileSystem";
+import { createMemoryPackagedAssets } from "../platform/packagedAssets";
+import { AssetBundleLoader } from "./AssetBundleLoader";
+import { BackgroundTurns } from "./backgroundTurns";
 import { CustomAssetBundle } from "./CustomAssetBundle";
 import { stableHash } from "./stableHash";
 import {
@@ -109,6 +112,75 @@ describe("AssetBundleLoader", () => {
     expect(loader.bundleInfo("chars")?.state).toBe("loaded");
   });
 
+  describe("in the background", () => {
+    /** A loader whose background work runs only in the idle moments the test hands out. */
+    async function loaderWithIdleMoments() {
+      const packed = await build();
+      const fs = createMemoryFileSystem();
+      const packaged = createMemoryPackagedAssets(packed.files);
+      const idle: (() => void)[] = [];
+      const log: string[] = [];
+      const loader = new AssetBundleLoader({
+        fileSystem: fs,
+        packagedAssets: packaged,
+        log: (line) => log.push(line),
+        backgroundTurns: new BackgroundTurns({
+          now: () => 0,
+          setTimer: () => {},
+          requestIdle: (run) => idle.push(run),
+        }),
+      });
+      await loader.initialize();
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      const writes = () => fs.calls.filter((call) => call.startsWith("writeFile"));
+      const entryWrites = () => writes().filter((call) => !call.endsWith("/.extracted"));
+      return { packed, fs, packaged, loader, log, idle, settle, writes, entryWrites };
+    }
+
+    it("writes only in the player's idle moments, a few at a time, and the marker last", async () => {
+      const { loader, idle, settle, writes, entryWrites } = await loaderWithIdleMoments();
+
+      let finished = false;
+      void loader.extractRemainingBundles(new Set(["chars"])).then(() => {
+        finished = true;
+      });
+      let moments = 0;
+      while (!finished && moments < 20) {
+        await settle();
+        expect(idle.length).toBeLessThanOrEqual(2);
+        const before = entryWrites().length;
+        const granted = idle.splice(0);
+        for (const run of granted) run();
+        moments++;
+        await settle();
+        expect(entryWrites().length - before).toBeLessThanOrEqual(granted.length);
+      }
+
+      expect(finished).toBe(true);
+      expect(moments).toBeGreaterThan(2);
+      expect(writes().at(-1)).toMatch(/\/\.extracted$/);
+      expect(readText(await loader.loadAssetBytes(CARD))).toBe(original(CARD));
+    });
+
+    it("is hurried, not repeated, when a screen asks for the same bundle meanwhile", async () => {
+      const { packed, packaged, loader, log, idle, settle, writes } = await loaderWithIdleMoments();
+      const background = loader.extractRemainingBundles(new Set(["chars"]));
+      await settle();
+      for (const run of idle.splice(0)) run();
+      await settle();
+      expect(writes()).toEqual([]);
+
+      // No idle moment comes again: the screen's request alone finishes the extraction.
+      const [card, video] = await Promise.all([loader.loadAssetBytes(CARD), loader.loadAssetBytes(VIDEO)]);
+      await background;
+
+      expect([readText(card), readText(video)]).toEqual([original(CARD), original(VIDEO)]);
+      expect(packaged.reads.filter((path) => path === chars(packed.index))).toHaveLength(1);
+      expect(log.filter((line) => line === "### start write files chars")).toHaveLength(1);
+      expect(writes().at(-1)).toMatch(/\/\.extracted$/);
+    });
+  });
+
   it("fetches the archive while the storage is still preparing the bundle's folder", async () => {
     const packed = await build();
     const memory = createMemoryFileSystem();
@@ -130,21 +202,6 @@ describe("AssetBundleLoader", () => {
     expect(packaged.reads).toContain(chars(packed.index));
     openGate();
     expect(readText(await card)).toBe(original(CARD));
-  });
-
-  it("prepares a bundle ahead of the first request and serves that request from it", async () => {
-    const packed = await build();
-    const { loader, packaged, log } = await startLoader(packed.files);
-
-    loader.prepare([CARD, LOOSE]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(packaged.reads).toContain(chars(packed.index));
-
-    expect(readText(await loader.loadAssetBytes(VIDEO))).toBe(original(VIDEO));
-    expect(packaged.reads.filter((path) => path.endsWith(".bundle"))).toEqual([chars(packed.index)]);
-    expect(log.filter((line) => line.startsWith("### start write files"))).toEqual([
-      "### start write files chars",
-    ]);
   });
 
   it("reads an extracted file with one storage call, and still names a file an earlier run lost", async () => {

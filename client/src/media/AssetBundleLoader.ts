@@ -8,6 +8,7 @@ import { ensureFolder, type FileSystem, joinPath } from "../platform/fileSystem"
 import { getAppFileSystem } from "../platform/opfsFileSystem";
 import { fetchPackagedAssets, type PackagedAssets } from "../platform/packagedAssets";
 import { AssetRuleMap, BundleSettings } from "./BundleSettings";
+import type { BackgroundPace, BackgroundTurns } from "./backgroundTurns";
 import { describeError } from "./describeError";
 import { isPlainFileName } from "./plainFileName";
 
@@ -23,6 +24,15 @@ const EXTRACTED_MARKER = ".extracted";
  * to the browser's storage, and a hundred of them one after another took six times as long.
  */
 const EXTRACT_WRITES_IN_FLIGHT = 16;
+
+/** How a background extraction shares the main thread; a foreground one has none and runs at once. */
+type Pace = Pick<BackgroundPace, "step" | "hurry">;
+
+const noStep = () => {};
+
+function step(pace: Pace | null): Promise<() => void> {
+  return pace === null ? Promise.resolve(noStep) : pace.step();
+}
 
 /** Runs `work` on every item, at most `limit` at a time; fails with the first failure once all have settled. */
 async function inParallel<T>(
@@ -60,6 +70,8 @@ export interface AssetBundleLoaderDeps {
   readonly fileSystem: FileSystem;
   readonly packagedAssets: PackagedAssets;
   readonly log: (line: string) => void;
+  /** When background extractions may run; the page's shared tracker when left out. */
+  readonly backgroundTurns?: BackgroundTurns;
 }
 
 function requireName(kind: string, value: unknown, assetPath: string): string {
@@ -93,17 +105,21 @@ export class AssetBundleLoader {
   rules: AssetRuleMap = new AssetRuleMap();
   private readonly _bundleInfos = new Map<string, BundleInfo>();
   private readonly _extractions = new Map<string, Promise<void>>();
+  /** The pace of each background extraction under way, so that a screen asking can hurry it. */
+  private readonly _paces = new Map<string, Pace>();
   private readonly _assetHashes = new Map<string, string>();
   private readonly _assetBundles = new Map<string, string>();
   private readonly _bundleVersions = new Map<string, string>();
   private readonly _fs: FileSystem;
   private readonly packaged: PackagedAssets;
   private readonly log: (line: string) => void;
+  private readonly turns: BackgroundTurns | undefined;
 
   constructor(deps: AssetBundleLoaderDeps) {
     this._fs = deps.fileSystem;
     this.packaged = deps.packagedAssets;
     this.log = deps.log;
+    this.turns = deps.backgroundTurns;
   }
 
   async initialize(): Promise<void> {
@@ -156,26 +172,21 @@ export class AssetBundleLoader {
   }
 
   /**
-   * Starts extracting the bundles of these assets without waiting: the first screen's bundle can
-   * be fetched, or found extracted, while the start-up connects instead of after it.
-   */
-  prepare(assetPaths: Iterable<string>): void {
-    if (this.settings.exploded) return;
-    for (const bundle of this.bundlesOf(assetPaths)) {
-      if (!this._bundleInfos.has(bundle)) this._extractions.set(bundle, this._extractBundle(bundle));
-    }
-  }
-
-  /**
    * Extracts, one after another, every bundle nothing has asked for yet (of `only`, when given), so
    * that the screens met later find theirs ready. Start it once the first screens have what they
-   * draw: until then their bundles must have the storage to themselves.
+   * draw: until then their bundles must have the storage to themselves. It works only in the
+   * player's idle moments; a screen asking for one of these bundles meanwhile gets it at full speed.
    */
   async extractRemainingBundles(only?: ReadonlySet<string>): Promise<void> {
     if (this.settings.exploded) return;
+    // Kept off the start-up chunk: a start needs no background work.
+    const { BackgroundPace, backgroundTurns } = await import("./backgroundTurns");
+    const turns = this.turns ?? backgroundTurns();
     for (const bundle of this._bundleVersions.keys()) {
       if (this._bundleInfos.has(bundle) || (only !== undefined && !only.has(bundle))) continue;
-      const extraction = this._extractBundle(bundle);
+      const pace = new BackgroundPace(turns);
+      this._paces.set(bundle, pace);
+      const extraction = this._extractBundle(bundle, pace).finally(() => this._paces.delete(bundle));
       this._extractions.set(bundle, extraction);
       await extraction;
     }
@@ -226,6 +237,7 @@ export class AssetBundleLoader {
     const hash = this.hashOf(assetPath);
     const bundle = this.bundleOf(assetPath);
     if (!this._bundleInfos.has(bundle)) this._extractions.set(bundle, this._extractBundle(bundle));
+    this._paces.get(bundle)?.hurry();
     await this._extractions.get(bundle);
     const info = this._bundleInfos.get(bundle);
     if (info?.state !== "loaded" || info.path === null) {
@@ -310,16 +322,17 @@ export class AssetBundleLoader {
     }
   }
 
-  private async _extractBundle(bundle: string): Promise<void> {
+  private async _extractBundle(bundle: string, pace: Pace | null = null): Promise<void> {
     const info: BundleInfo = { state: "loading", path: null };
     this._bundleInfos.set(bundle, info);
     try {
+      (await step(pace))();
       const version = this._bundleVersions.get(bundle);
       if (version === undefined) throw new Error(`No version for bundle ${bundle} in the index`);
       const folder = joinPath(APP_BUNDLES, this.folderName(bundle, version));
       const existing = await this._fs.stat(folder);
       if (existing === null || (await this._fs.stat(joinPath(folder, EXTRACTED_MARKER))) !== "file") {
-        info.written = await this.extractInto(folder, bundle, version, existing !== null);
+        info.written = await this.extractInto(folder, bundle, version, existing !== null, pace);
       }
       info.path = folder;
       info.state = "loaded";
@@ -334,6 +347,7 @@ export class AssetBundleLoader {
     bundle: string,
     version: string,
     folderExists: boolean,
+    pace: Pace | null,
   ): Promise<Set<string>> {
     // The download and the folder's preparation wait on different things: one after the other,
     // the storage's round trips came on top of the fetch. The unzip code is fetched beside the
@@ -341,7 +355,14 @@ export class AssetBundleLoader {
     const entries = Promise.all([
       this.packaged.read(bundleArchivePath(bundle, version)),
       import("./bundleArchive"),
-    ]).then(([archive, { readBundleArchive }]) => readBundleArchive(archive));
+    ]).then(async ([archive, { readBundleArchive }]) => {
+      const done = await step(pace);
+      try {
+        return readBundleArchive(archive);
+      } finally {
+        done();
+      }
+    });
     // Failures are awaited below; the preparation may fail first and leave this one unheard.
     entries.catch(() => {});
     if (!folderExists) {
@@ -355,11 +376,16 @@ export class AssetBundleLoader {
     this.log(`### start write files ${bundle}`);
     await inParallel(files, EXTRACT_WRITES_IN_FLIGHT, async ({ name, bytes }) => {
       const file = joinPath(folder, name);
-      if (this.rules.get(name)?.deobfuscateOnExpand === true) {
-        this.log(`### deobfuscate expand ${name}`);
-        await this._fs.writeFile(file, descrambleBytes(bytes));
-      } else {
-        await this._fs.writeFile(file, bytes);
+      const done = await step(pace);
+      try {
+        if (this.rules.get(name)?.deobfuscateOnExpand === true) {
+          this.log(`### deobfuscate expand ${name}`);
+          await this._fs.writeFile(file, descrambleBytes(bytes));
+        } else {
+          await this._fs.writeFile(file, bytes);
+        }
+      } finally {
+        done();
       }
     });
     await this._fs.writeFile(joinPath(folder, EXTRACTED_MARKER), new Uint8Array());
