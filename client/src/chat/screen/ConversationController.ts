@@ -5,6 +5,7 @@ import type { SocketClientState } from "../../session/SocketClientState";
 import { FAILED_REPLY_CONTENT, type Message } from "../service/Message";
 import type { ReplyStream } from "../service/ReplyStream";
 import { type ChatEffects, RECEIVE_SOUND, SEND_SOUND } from "./chatEffects";
+import { chatFrames } from "./chatFrames";
 import { ReplyReader, ReplyTurn } from "./replyTurn";
 import { waitForConnection } from "./waitForConnection";
 
@@ -88,8 +89,9 @@ export class ConversationController {
 
   constructor(private readonly deps: ConversationDeps) {
     this.snapshot = { messages: [...deps.initialMessages], phase: "idle", finishedReplies: 0, ended: false };
-    this.requestFrame = deps.requestFrame ?? ((run) => requestAnimationFrame(run));
-    this.cancelFrame = deps.cancelFrame ?? ((id) => cancelAnimationFrame(id));
+    // After the list's scroll-follow in each frame: see chatFrames.
+    this.requestFrame = deps.requestFrame ?? ((run) => chatFrames.request("content", run));
+    this.cancelFrame = deps.cancelFrame ?? ((id) => chatFrames.cancel(id));
     this.now = deps.now ?? Date.now;
     this.stopWatchingConnection = deps.session.store.subscribe((state, previous) => {
       if (state.status === previous.status) return;

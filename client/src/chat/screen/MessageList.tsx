@@ -10,9 +10,10 @@ import {
 } from "react";
 import type { CharacterStatus } from "../../session/CharacterStatus";
 import type { SocketIOClientNotifier } from "../../session/SocketIOClientNotifier";
-import { MessageBubble } from "../bubbles/MessageBubble";
+import type { Message } from "../service/Message";
 import { animateScrollToEnd, type ScrollAnimation } from "./animateScroll";
 import { type ConversationSnapshot, isErrorMarker } from "./ConversationController";
+import { MessageRow } from "./MessageRow";
 
 const ESTIMATED_ROW_PX = 64;
 const OVERSCAN_ROWS = 6;
@@ -49,10 +50,33 @@ export interface MessageListProps {
   apiRef: RefObject<MessageListApi | null>;
 }
 
+/** What the list itself draws from: a reply that grows changes none of it. */
+export interface ListShape {
+  readonly count: number;
+  readonly lastPlayerIndex: number;
+  readonly lastIsError: boolean;
+}
+
+/** The shape of `messages`; `previous` itself when nothing in it changed, so the list skips a draw. */
+export function listShape(messages: readonly Message[], previous: ListShape | null): ListShape {
+  const count = messages.length;
+  const lastPlayerIndex = messages.findLastIndex((m) => !m.isAssistant);
+  const lastIsError = isErrorMarker(messages[count - 1]);
+  if (
+    previous !== null &&
+    previous.count === count &&
+    previous.lastPlayerIndex === lastPlayerIndex &&
+    previous.lastIsError === lastIsError
+  ) {
+    return previous;
+  }
+  return { count, lastPlayerIndex, lastIsError };
+}
+
 /**
  * The conversation, drawn only where it is on screen so that long ones stay cheap. It reads the
- * messages itself: a reply streams in as one update a frame, and that update redraws this list
- * and the growing bubble, not the screen around them.
+ * messages itself: a reply streams in as one update a frame, and that update redraws the growing
+ * bubble only, not this list nor the screen around them.
  */
 export const MessageList = memo(function MessageList({
   conversation,
@@ -65,10 +89,14 @@ export const MessageList = memo(function MessageList({
   onUnsend,
   apiRef,
 }: MessageListProps) {
-  const messages = useSyncExternalStore(conversation.subscribe, () => conversation.getSnapshot().messages);
+  const shape = useRef<ListShape | null>(null);
+  const { count, lastPlayerIndex, lastIsError } = useSyncExternalStore(conversation.subscribe, () => {
+    shape.current = listShape(conversation.getSnapshot().messages, shape.current);
+    return shape.current;
+  });
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
-    count: messages.length,
+    count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_PX,
     overscan: OVERSCAN_ROWS,
@@ -76,6 +104,10 @@ export const MessageList = memo(function MessageList({
     // range of rows on screen changes, not once more after every measurement.
     directDomUpdates: true,
     useFlushSync: false,
+    // A row that grew is measured after the frame's layout; applying its new size there (the
+    // list's height, the rows' places) laid the page out a second time before that frame was
+    // drawn. The next frame applies it together with whatever else it writes.
+    useAnimationFrameWithResizeObserver: true,
   });
   const revealTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const animation = useRef<ScrollAnimation | null>(null);
@@ -121,9 +153,18 @@ export const MessageList = memo(function MessageList({
     [ensureLastMessageIsVisible, scrollToEnd],
   );
 
+  // Every change of the messages, a reply's pieces too, brings the end into view; the list is not
+  // drawn again for those, so it listens to the conversation itself.
   useEffect(() => {
-    if (messages.length > 0) ensureLastMessageIsVisible();
-  }, [messages, ensureLastMessageIsVisible]);
+    let shown = conversation.getSnapshot().messages;
+    if (shown.length > 0) ensureLastMessageIsVisible();
+    return conversation.subscribe(() => {
+      const messages = conversation.getSnapshot().messages;
+      if (messages === shown) return;
+      shown = messages;
+      if (messages.length > 0) ensureLastMessageIsVisible();
+    });
+  }, [conversation, ensureLastMessageIsVisible]);
 
   useEffect(
     () => () => {
@@ -133,40 +174,33 @@ export const MessageList = memo(function MessageList({
     [],
   );
 
-  const last = messages.length - 1;
-  const lastIsError = isErrorMarker(messages[last]);
-  const lastPlayerIndex = messages.findLastIndex((m) => !m.isAssistant);
+  const last = count - 1;
   const canUnsend = !lastIsError && !isGenerating;
 
   return (
     <div ref={scrollRef} className="chat-message-list">
       <div ref={virtualizer.containerRef} className="chat-message-list__rows">
-        {virtualizer.getVirtualItems().map((item) => {
-          const message = messages[item.index];
-          if (message === undefined) return null;
-          const isLast = item.index === last;
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className="chat-message-list__item"
-            >
-              <MessageBubble
-                message={message}
-                isTyping={isLast && isGenerating && message.isAssistant && message.content === ""}
-                onRegenerate={isLast && message.isAssistant ? onRegenerate : undefined}
-                onUnsend={item.index === lastPlayerIndex && canUnsend ? onUnsend : undefined}
-                socket={socket}
-                photoUnlocked={
-                  message.isAssistant && message.content.includes("<photo") && currentStatus === "TOOK_HOME"
-                }
-                character={character}
-                characterStatus={initialStatus}
-              />
-            </div>
-          );
-        })}
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="chat-message-list__item"
+          >
+            <MessageRow
+              conversation={conversation}
+              index={item.index}
+              isLast={item.index === last}
+              isGenerating={isGenerating}
+              onRegenerate={onRegenerate}
+              onUnsend={item.index === lastPlayerIndex && canUnsend ? onUnsend : undefined}
+              socket={socket}
+              character={character}
+              initialStatus={initialStatus}
+              currentStatus={currentStatus}
+            />
+          </div>
+        ))}
       </div>
     </div>
   );

@@ -1,22 +1,27 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { animateScrollToEnd } from "./animateScroll";
+import { createFrameQueue } from "./chatFrames";
 
 const FRAME_MS = 16;
 
 /** Runs the animation frame by frame and returns every scrollTop it wrote. */
-function writesOver(frames: number, geometry: { readEnd(): number; readOffset(): number }, durationMs = 100) {
+function writesOver(
+  frameCount: number,
+  geometry: { readEnd(): number; readOffset(): number },
+  durationMs = 100,
+) {
   const callbacks: FrameRequestCallback[] = [];
-  vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => callbacks.push(run));
-  vi.stubGlobal("cancelAnimationFrame", () => {});
+  const frames = createFrameQueue(
+    (run) => callbacks.push(run),
+    () => {},
+  );
   const element = document.createElement("div");
   const writes: number[] = [];
   Object.defineProperty(element, "scrollTop", { set: (value: number) => writes.push(value), get: () => 0 });
-  animateScrollToEnd(element, durationMs, geometry);
-  for (let frame = 0; frame < frames; frame++) callbacks.shift()?.(frame * FRAME_MS);
+  animateScrollToEnd(element, durationMs, geometry, frames);
+  for (let frame = 0; frame < frameCount; frame++) callbacks.shift()?.(frame * FRAME_MS);
   return writes;
 }
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe("animateScrollToEnd", () => {
   it("writes nothing while the list is already at its end", () => {

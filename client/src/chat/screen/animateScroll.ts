@@ -1,3 +1,5 @@
+import { chatFrames, type FrameQueue } from "./chatFrames";
+
 function easeOutCubic(t: number): number {
   const u = 1 - t;
   return 1 - u * u * u;
@@ -31,6 +33,7 @@ export function animateScrollToEnd(
   element: HTMLElement,
   durationMs: number,
   geometry: ScrollGeometry = layoutGeometry(element),
+  frames: FrameQueue = chatFrames,
 ): ScrollAnimation {
   const from = geometry.readOffset();
   let written = Math.round(from);
@@ -48,14 +51,14 @@ export function animateScrollToEnd(
       element.scrollTop = target;
       written = target;
     }
-    if (t < 1) frame = requestAnimationFrame(step);
+    if (t < 1) frame = frames.request("scroll", step);
     else finish();
   };
-  frame = requestAnimationFrame(step);
+  frame = frames.request("scroll", step);
   return {
     done,
     cancel: () => {
-      cancelAnimationFrame(frame);
+      frames.cancel(frame);
       finish();
     },
   };
