@@ -12,6 +12,7 @@ import { SocketIOClientNotifier } from "../../../session/SocketIOClientNotifier"
 import { socketIOClientNotifierProvider } from "../../../session/socketClientProvider";
 import { NavigatorHost } from "../../../ui/navigation/NavigatorHost";
 import { navigator } from "../../../ui/navigation/navigator";
+import { dialogFrameLoaded } from "../../../ui/navigation/showDialog";
 import { showScreenDialog } from "../../../ui/showScreenDialog";
 import { audioStateProvider } from "../audioState";
 
@@ -57,6 +58,9 @@ export async function startTestSession(
   socketIOClientNotifierProvider.configure({ endpoint: "http://127.0.0.1:9" });
   const notifier = socketIOClientNotifierProvider.read();
   notifier.store.setState(notifier.state.copyWith({ playerState, gameConfig }), true);
+  // The dialog frame's code loads on its own; a screen opened before it arrives shows only the
+  // barrier for a moment, which the tests' synchronous look-ups would take for a missing control.
+  await dialogFrameLoaded();
   return { notifier, preferences };
 }
 
