@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { RECORD_CONFIRM_TIMEOUT_MS } from "../../economy/confirmByRecord";
 import { PlayerState } from "../../session/PlayerState";
+import { dialogFrameLoaded } from "../../ui/navigation/showDialog";
 import { Toast } from "../../ui/Toast";
 import { PURCHASE_SETTLE_MS, showMessagePurchaseDialog } from "./MessagePurchaseDialog";
 import { endChatPartsSession, startChatPartsSession } from "./testing/chatPartsSession";
 
+// The tests look for the dialog's controls as soon as it opens: its frame's code must be in first.
+beforeAll(() => dialogFrameLoaded());
 afterEach(endChatPartsSession);
 
 /** `granted`: the server's next record carries the pack; otherwise it carries the old balances. */
