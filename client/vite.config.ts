@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 // By path: Vite loads this file with Node, which cannot import the package's TypeScript entry.
 import { contentSecurityPolicy, gameServerSources } from "../protocol/src/contentSecurityPolicy";
+import { startupPreloads } from "./build/startupPreloads";
 import { installableWebApp } from "./build/webApp";
 
 const clientPackage = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyMeta(env.GAME_SERVER_URL || undefined),
+      startupPreloads({ module: "/src/app/startupCodePrefetch.ts" }),
       installableWebApp({
         version: `${process.env.GAME_APP_VERSION ?? clientPackage.version}+${process.env.GAME_BUILD_NUMBER ?? "1"}`,
         mediaIndex: fileURLToPath(new URL("./public/assets/bundles/index.json", import.meta.url)),
