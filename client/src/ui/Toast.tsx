@@ -1,6 +1,4 @@
-import { mdiAlertCircle, mdiCheckCircleOutline, mdiContacts } from "@mdi/js";
 import type { ReactNode } from "react";
-import { Icon } from "./Icon";
 import "./Toast.css";
 
 export const TOAST_DURATION_MS = 3_000;
@@ -26,19 +24,27 @@ function ToastView({ kind, text, icon }: { kind: ToastKind; text: string; icon: 
 /** The one toast on screen, if any. */
 let slot: string | number | null = null;
 
-let toasts: Promise<typeof import("sonner")> | null = null;
+type ToastCode = [typeof import("sonner"), typeof import("./toastIcons")];
 
-/** The toast library stays out of the start-up chunk; the host starts loading it when it mounts. */
-export function loadToasts(): Promise<typeof import("sonner")> {
-  toasts ??= import("sonner");
+let toasts: Promise<ToastCode> | null = null;
+
+/**
+ * The toast library and the toasts' own icons stay out of the start-up chunk (the icons' library
+ * went wherever its first importer was: with them, every icon the game draws); the host starts
+ * loading them when it mounts.
+ */
+export function loadToasts(): Promise<ToastCode> {
+  toasts ??= Promise.all([import("sonner"), import("./toastIcons")]);
   return toasts;
 }
 
-function show(kind: ToastKind, text: string, icon: ReactNode): void {
+/** `icon` left out: the kind's own. */
+function show(kind: ToastKind, text: string, icon?: ReactNode): void {
   // Each toast waits for the same promise, so they still reach the slot in the order they were asked for.
-  void loadToasts().then(({ toast }) => {
+  void loadToasts().then(([{ toast }, { TOAST_ICONS }]) => {
+    const drawn = icon ?? TOAST_ICONS[kind];
     if (slot !== null) toast.dismiss(slot);
-    const id = toast.custom(() => <ToastView kind={kind} text={text} icon={icon} />, {
+    const id = toast.custom(() => <ToastView kind={kind} text={text} icon={drawn} />, {
       duration: TOAST_DURATION_MS,
       onAutoClose: (t) => {
         if (slot === t.id) slot = null;
@@ -51,15 +57,15 @@ function show(kind: ToastKind, text: string, icon: ReactNode): void {
 /** Short messages at the top of the screen; a new one replaces the one showing. */
 export const Toast = {
   showError(text: string): void {
-    show("error", text, <Icon path={mdiAlertCircle} />);
+    show("error", text);
   },
   showSuccess(text: string): void {
-    show("success", text, <Icon path={mdiCheckCircleOutline} />);
+    show("success", text);
   },
   showInfo(text: string, icon: ReactNode): void {
     show("info", text, icon);
   },
   showAlert(text: string): void {
-    show("alert", text, <Icon path={mdiContacts} />);
+    show("alert", text);
   },
 };

@@ -3,7 +3,7 @@ import { useAppLocalizations } from "../app/localeProvider";
 import { loadToasts, TOAST_DURATION_MS } from "./Toast";
 
 // Toasts made before it arrives are shown when it subscribes.
-const Toaster = lazy(() => loadToasts().then((module) => ({ default: module.Toaster })));
+const Toaster = lazy(() => loadToasts().then(([sonner]) => ({ default: sonner.Toaster })));
 
 const TOAST_OFFSET = { top: "calc(env(safe-area-inset-top) + 8px)", left: "8px", right: "8px" };
 
