@@ -89,6 +89,47 @@ describe("CachedImageWidget", () => {
     expect(contexts).not.toContain("2d");
   });
 
+  // Copying each full-screen picture onto an off-screen canvas held a slow phone's start-up.
+  it("hands a decoded bitmap over as a pixel-sharing twin, and closes a twin that lands after the canvas moved on", async () => {
+    class FakeBitmap {
+      closed = false;
+      constructor(readonly name: string) {}
+      close() {
+        this.closed = true;
+      }
+    }
+    const pending: { twin: FakeBitmap; resolve: () => void }[] = [];
+    vi.stubGlobal("ImageBitmap", FakeBitmap);
+    vi.stubGlobal("OffscreenCanvas", undefined);
+    vi.stubGlobal("createImageBitmap", (source: FakeBitmap) => {
+      const twin = new FakeBitmap(`twin of ${source.name}`);
+      return new Promise<FakeBitmap>((resolve) => pending.push({ twin, resolve: () => resolve(twin) }));
+    });
+    const contexts: string[] = [];
+    const shown: FakeBitmap[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(((kind: string) => {
+      contexts.push(kind);
+      return kind === "bitmaprenderer"
+        ? { transferFromImageBitmap: (bitmap: FakeBitmap) => shown.push(bitmap) }
+        : null;
+    }) as unknown as HTMLCanvasElement["getContext"]);
+    const decoded = (name: string) => ({ ...IMAGE, source: new FakeBitmap(name) as unknown as ImageBitmap });
+    installCache(async (path) => decoded(path));
+    const cachedA = await getImageCache().load("assets/a.jpg", null);
+    await getImageCache().load("assets/b.jpg", null);
+
+    const { rerender } = render(<CachedImageWidget path="assets/a.jpg" />);
+    rerender(<CachedImageWidget path="assets/b.jpg" />);
+    expect(pending.map((p) => p.twin.name)).toEqual(["twin of assets/a.jpg", "twin of assets/b.jpg"]);
+    // The newer twin lands first: the older one must not cover it.
+    for (const twin of [...pending].reverse()) twin.resolve();
+    await waitFor(() => expect(pending[0]?.twin.closed).toBe(true));
+
+    expect(shown.map((bitmap) => bitmap.name)).toEqual(["twin of assets/b.jpg"]);
+    expect((cachedA.source as unknown as FakeBitmap).closed).toBe(false);
+    expect(contexts).not.toContain("2d");
+  });
+
   it("shows the red error icon when a packaged picture cannot be loaded", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     installCache(() => Promise.reject(new Error("missing")));

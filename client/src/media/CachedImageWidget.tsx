@@ -73,8 +73,8 @@ function WebImage({ url, alt }: { url: string; alt: string }) {
 // A 2D canvas on screen is handed to Chromium's compositor again on every frame, even when
 // nothing was drawn on it: a full-screen background cost a fifth of that hand-off while the
 // ranking scrolled, and every avatar in a list adds its own. A bitmap renderer shows the one
-// bitmap it was given. The copy is drawn off screen, in step, so a cached picture still shows in
-// the first frame; the cache keeps its own bitmap, which other screens draw.
+// bitmap it was given; the cache keeps its own bitmap, which other screens draw, so the renderer
+// gets a second one.
 function copyToBitmap(image: DecodedImage): ImageBitmap | null {
   if (typeof OffscreenCanvas === "undefined") return null;
   const offscreen = new OffscreenCanvas(image.width, image.height);
@@ -84,17 +84,50 @@ function copyToBitmap(image: DecodedImage): ImageBitmap | null {
   return offscreen.transferToImageBitmap();
 }
 
-function draw(canvas: HTMLCanvasElement, image: DecodedImage): void {
+function isBitmap(source: CanvasImageSource): source is ImageBitmap {
+  return typeof ImageBitmap !== "undefined" && source instanceof ImageBitmap;
+}
+
+function showBitmap(canvas: HTMLCanvasElement, width: number, height: number, bitmap: ImageBitmap): boolean {
+  canvas.width = width;
+  canvas.height = height;
+  const renderer = canvas.getContext("bitmaprenderer");
+  if (renderer === null) return false;
+  renderer.transferFromImageBitmap(bitmap);
+  return true;
+}
+
+function drawCopy(canvas: HTMLCanvasElement, image: DecodedImage): void {
+  const bitmap = copyToBitmap(image);
+  if (bitmap !== null && showBitmap(canvas, image.width, image.height, bitmap)) return;
+  bitmap?.close();
   canvas.width = image.width;
   canvas.height = image.height;
-  const bitmap = copyToBitmap(image);
-  const renderer = bitmap === null ? null : canvas.getContext("bitmaprenderer");
-  if (bitmap !== null && renderer !== null) {
-    renderer.transferFromImageBitmap(bitmap);
+  canvas.getContext("2d")?.drawImage(image.source, 0, 0);
+}
+
+/**
+ * Shows the picture on the canvas unless `stale()` says the canvas has moved on meanwhile.
+ * Drawing a copy of a full-screen picture held the main thread for 15 ms on a desktop, four times
+ * that on a slow phone, during start-up; a bitmap made from a bitmap shares its pixels, and its
+ * promise settles in a microtask, so a cached picture still shows in the first frame.
+ */
+function draw(canvas: HTMLCanvasElement, image: DecodedImage, stale: () => boolean): void {
+  if (!isBitmap(image.source) || typeof createImageBitmap !== "function") {
+    drawCopy(canvas, image);
     return;
   }
-  bitmap?.close();
-  canvas.getContext("2d")?.drawImage(image.source, 0, 0);
+  createImageBitmap(image.source).then(
+    (bitmap) => {
+      if (!stale() && showBitmap(canvas, image.width, image.height, bitmap)) return;
+      bitmap.close();
+      // A canvas that has no bitmap renderer for us still shows the picture, as drawCopy does.
+      if (!stale()) drawCopy(canvas, image);
+    },
+    () => {
+      if (!stale()) drawCopy(canvas, image);
+    },
+  );
 }
 
 // The canvas keeps its bitmap while the next picture decodes, so the previous one stays on screen.
@@ -104,28 +137,27 @@ function PackagedImage({ path, alt, height }: { path: string; alt: string; heigh
 
   useLayoutEffect(() => {
     const cache = getImageCache();
+    let current = true;
+    const stale = () => !current;
     const show = (image: DecodedImage) => {
-      if (canvasRef.current !== null) draw(canvasRef.current, image);
+      if (canvasRef.current !== null) draw(canvasRef.current, image, stale);
       setFailed(false);
     };
     const cached = cache.peek(path, height);
-    if (cached !== undefined) {
-      show(cached);
-      return;
-    }
-    let mounted = true;
-    cache.load(path, height).then(
-      (image) => {
-        if (mounted) show(image);
-      },
-      (error: unknown) => {
-        if (!mounted) return;
-        console.log(`CachedImageWidget: cannot show ${path}: ${describeError(error)}`);
-        setFailed(true);
-      },
-    );
+    if (cached !== undefined) show(cached);
+    else
+      cache.load(path, height).then(
+        (image) => {
+          if (current) show(image);
+        },
+        (error: unknown) => {
+          if (!current) return;
+          console.log(`CachedImageWidget: cannot show ${path}: ${describeError(error)}`);
+          setFailed(true);
+        },
+      );
     return () => {
-      mounted = false;
+      current = false;
     };
   }, [path, height]);
 

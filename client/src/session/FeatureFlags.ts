@@ -1,5 +1,6 @@
 import type { FeatureFlagGroupPayload, FeatureFlagsPayload, GameConfigPayload } from "@game/protocol";
 import * as z from "zod/mini";
+import { memo } from "../core/memo";
 import { decodeOrThrow } from "./ConfigDecodeError";
 import { compareVersions } from "./compareVersions";
 import { orEmpty, textSchema, withDefault } from "./wireSchemas";
@@ -58,7 +59,7 @@ export class FeatureFlags implements FeatureFlagsFields {
   static readonly defaults: FeatureFlags = new FeatureFlags(DEFAULT_FLAGS);
 
   static fromJson(json: unknown): FeatureFlags {
-    return decodeOrThrow(featureFlagsSchema, json);
+    return decodeOrThrow(schemas().featureFlagsSchema, json);
   }
 }
 
@@ -72,7 +73,7 @@ export class FeatureFlagFilter {
   ) {}
 
   static fromJson(json: unknown): FeatureFlagFilter {
-    return decodeOrThrow(featureFlagFilterSchema, json);
+    return decodeOrThrow(schemas().featureFlagFilterSchema, json);
   }
 
   appliesTo(appVersion: string, platform: string): boolean {
@@ -90,7 +91,7 @@ export class FeatureFlagGroup {
   ) {}
 
   static fromJson(json: unknown): FeatureFlagGroup {
-    return decodeOrThrow(featureFlagGroupSchema, json);
+    return decodeOrThrow(schemas().featureFlagGroupSchema, json);
   }
 }
 
@@ -98,7 +99,7 @@ export class FeaturesFlag {
   constructor(readonly configGroups: readonly FeatureFlagGroup[]) {}
 
   static fromJson(json: unknown): FeaturesFlag {
-    return decodeOrThrow(featuresFlagSchema, json);
+    return decodeOrThrow(schemas().featuresFlagSchema, json);
   }
 
   /** The flags of the first group that applies, else the defaults. */
@@ -109,40 +110,46 @@ export class FeaturesFlag {
   }
 }
 
-const featureFlagsSchema = z.pipe(
-  z.object({
-    enableDateSuccessAnimations: withDefault(z.boolean(), DEFAULT_FLAGS.enableDateSuccessAnimations),
-    enableSensitivePhotos: withDefault(z.boolean(), DEFAULT_FLAGS.enableSensitivePhotos),
-    enableInformalText: withDefault(z.boolean(), DEFAULT_FLAGS.enableInformalText),
-    isTutorialEnabled: withDefault(z.boolean(), DEFAULT_FLAGS.isTutorialEnabled),
-    isTutorialCharacterVisible: withDefault(z.boolean(), DEFAULT_FLAGS.isTutorialCharacterVisible),
-    isChatTutorialStepEnabled: withDefault(z.boolean(), DEFAULT_FLAGS.isChatTutorialStepEnabled),
-    cityMapMode: withDefault(z.enum(CityMapMode), DEFAULT_FLAGS.cityMapMode),
-    contactsMode: withDefault(z.enum(ContactsMode), DEFAULT_FLAGS.contactsMode),
-  } satisfies Record<keyof FeatureFlagsPayload, z.ZodMiniType>),
-  z.transform((f) => new FeatureFlags(f)),
-);
+const schemas = memo(() => {
+  const featureFlagsSchema = z.pipe(
+    z.object({
+      enableDateSuccessAnimations: withDefault(z.boolean(), DEFAULT_FLAGS.enableDateSuccessAnimations),
+      enableSensitivePhotos: withDefault(z.boolean(), DEFAULT_FLAGS.enableSensitivePhotos),
+      enableInformalText: withDefault(z.boolean(), DEFAULT_FLAGS.enableInformalText),
+      isTutorialEnabled: withDefault(z.boolean(), DEFAULT_FLAGS.isTutorialEnabled),
+      isTutorialCharacterVisible: withDefault(z.boolean(), DEFAULT_FLAGS.isTutorialCharacterVisible),
+      isChatTutorialStepEnabled: withDefault(z.boolean(), DEFAULT_FLAGS.isChatTutorialStepEnabled),
+      cityMapMode: withDefault(z.enum(CityMapMode), DEFAULT_FLAGS.cityMapMode),
+      contactsMode: withDefault(z.enum(ContactsMode), DEFAULT_FLAGS.contactsMode),
+    } satisfies Record<keyof FeatureFlagsPayload, z.ZodMiniType>),
+    z.transform((f) => new FeatureFlags(f)),
+  );
 
-const featureFlagFilterSchema = z.pipe(
-  z.object({
-    minVersion: withDefault(z.string(), "0.0.0"),
-    maxVersion: withDefault(z.nullable(z.string()), null),
-    platforms: withDefault(z.array(textSchema), []),
-  } satisfies Record<keyof NonNullable<FeatureFlagGroupPayload["filter"]>, z.ZodMiniType>),
-  z.transform((f) => new FeatureFlagFilter(f.minVersion, f.maxVersion, f.platforms)),
-);
+  const featureFlagFilterSchema = z.pipe(
+    z.object({
+      minVersion: withDefault(z.string(), "0.0.0"),
+      maxVersion: withDefault(z.nullable(z.string()), null),
+      platforms: withDefault(z.array(textSchema()), []),
+    } satisfies Record<keyof NonNullable<FeatureFlagGroupPayload["filter"]>, z.ZodMiniType>),
+    z.transform((f) => new FeatureFlagFilter(f.minVersion, f.maxVersion, f.platforms)),
+  );
 
-const featureFlagGroupSchema = z.pipe(
-  z.object({
-    filter: orEmpty(featureFlagFilterSchema),
-    flags: orEmpty(featureFlagsSchema),
-  } satisfies Record<keyof FeatureFlagGroupPayload, z.ZodMiniType>),
-  z.transform((f) => new FeatureFlagGroup(f.filter, f.flags)),
-);
+  const featureFlagGroupSchema = z.pipe(
+    z.object({
+      filter: orEmpty(featureFlagFilterSchema),
+      flags: orEmpty(featureFlagsSchema),
+    } satisfies Record<keyof FeatureFlagGroupPayload, z.ZodMiniType>),
+    z.transform((f) => new FeatureFlagGroup(f.filter, f.flags)),
+  );
 
-export const featuresFlagSchema = z.pipe(
-  z.object({
-    configGroups: withDefault(z.array(featureFlagGroupSchema), []),
-  } satisfies Record<keyof NonNullable<GameConfigPayload["featuresFlag"]>, z.ZodMiniType>),
-  z.transform((f) => new FeaturesFlag(f.configGroups)),
-);
+  const featuresFlagSchema = z.pipe(
+    z.object({
+      configGroups: withDefault(z.array(featureFlagGroupSchema), []),
+    } satisfies Record<keyof NonNullable<GameConfigPayload["featuresFlag"]>, z.ZodMiniType>),
+    z.transform((f) => new FeaturesFlag(f.configGroups)),
+  );
+  return { featureFlagsSchema, featureFlagFilterSchema, featureFlagGroupSchema, featuresFlagSchema };
+});
+
+/** The `featuresFlag` key of the game config; other schemas take it in. */
+export const featuresFlagSchema = () => schemas().featuresFlagSchema;

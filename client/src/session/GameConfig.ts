@@ -8,6 +8,7 @@ import type {
   RewardPayload,
 } from "@game/protocol";
 import * as z from "zod/mini";
+import { memo } from "../core/memo";
 import { ConfigDecodeError, decodeOrThrow } from "./ConfigDecodeError";
 import type { DecodeResult } from "./decodeResult";
 import { type FeatureFlags, type FeaturesFlag, featuresFlagSchema } from "./FeatureFlags";
@@ -24,7 +25,7 @@ export class Position {
   ) {}
 
   static fromJson(json: unknown): Position {
-    return decodeOrThrow(positionSchema, json);
+    return decodeOrThrow(schemas().positionSchema, json);
   }
 }
 
@@ -58,7 +59,7 @@ export class AreaLocation implements AreaLocationFields {
   }
 
   static fromJson(json: unknown): AreaLocation {
-    return decodeOrThrow(areaLocationSchema, json);
+    return decodeOrThrow(schemas().areaLocationSchema, json);
   }
 
   containsCharacter(characterId: string): boolean {
@@ -88,7 +89,7 @@ export class Area implements AreaFields {
   }
 
   static fromJson(json: unknown): Area {
-    return decodeOrThrow(areaSchema, json);
+    return decodeOrThrow(schemas().areaSchema, json);
   }
 
   getLocationById(id: string): AreaLocation | null {
@@ -110,7 +111,7 @@ export class CharacterVisualConfig {
   ) {}
 
   static fromJson(json: unknown): CharacterVisualConfig {
-    return decodeOrThrow(characterVisualSchema, json);
+    return decodeOrThrow(schemas().characterVisualSchema, json);
   }
 }
 
@@ -118,7 +119,7 @@ export class CharacterPhoto {
   constructor(readonly id: string) {}
 
   static fromJson(json: unknown): CharacterPhoto {
-    return decodeOrThrow(characterPhotoSchema, json);
+    return decodeOrThrow(schemas().characterPhotoSchema, json);
   }
 }
 
@@ -163,7 +164,7 @@ export class CharacterConfig implements CharacterConfigFields {
   }
 
   static fromJson(json: unknown): CharacterConfig {
-    return decodeOrThrow(characterConfigSchema, json);
+    return decodeOrThrow(schemas().characterConfigSchema, json);
   }
 }
 
@@ -191,7 +192,7 @@ export class Reward implements RewardFields {
   }
 
   static fromJson(json: unknown): Reward {
-    return decodeOrThrow(rewardSchema, json);
+    return decodeOrThrow(schemas().rewardSchema, json);
   }
 }
 
@@ -223,7 +224,7 @@ export class GameConfig implements GameConfigFields {
   }
 
   static fromJson(json: unknown): GameConfig {
-    return decodeOrThrow(gameConfigSchema, json);
+    return decodeOrThrow(schemas().gameConfigSchema, json);
   }
 
   /** Evaluated afresh on every call, so a new config or version takes effect at once. */
@@ -260,98 +261,113 @@ function mapOf<T extends z.ZodMiniType>(value: T) {
   );
 }
 
-const positionSchema = z.pipe(
-  z.object({
-    x: withDefault(z.number(), 0),
-    y: withDefault(z.number(), 0),
-  } satisfies Record<keyof PositionPayload, z.ZodMiniType>),
-  z.transform((f) => new Position(f.x, f.y)),
-);
+const schemas = memo(() => {
+  const positionSchema = z.pipe(
+    z.object({
+      x: withDefault(z.number(), 0),
+      y: withDefault(z.number(), 0),
+    } satisfies Record<keyof PositionPayload, z.ZodMiniType>),
+    z.transform((f) => new Position(f.x, f.y)),
+  );
 
-const areaLocationSchema = z.pipe(
-  z.object({
-    id: withDefault(z.string(), ""),
-    name: withDefault(z.string(), ""),
-    unlockCondition: withDefault(integerSchema, 0),
-    position: orEmpty(positionSchema),
-    characters: withDefault(z.array(textSchema), []),
-    characters_men: withDefault(z.nullable(z.array(textSchema)), null),
-  } satisfies Record<keyof AreaLocationPayload, z.ZodMiniType>),
-  z.transform((f) => new AreaLocation({ ...f, charactersMen: f.characters_men })),
-);
+  const areaLocationSchema = z.pipe(
+    z.object({
+      id: withDefault(z.string(), ""),
+      name: withDefault(z.string(), ""),
+      unlockCondition: withDefault(integerSchema(), 0),
+      position: orEmpty(positionSchema),
+      characters: withDefault(z.array(textSchema()), []),
+      characters_men: withDefault(z.nullable(z.array(textSchema())), null),
+    } satisfies Record<keyof AreaLocationPayload, z.ZodMiniType>),
+    z.transform((f) => new AreaLocation({ ...f, charactersMen: f.characters_men })),
+  );
 
-const areaSchema = z.pipe(
-  z.object({
-    id: withDefault(z.string(), ""),
-    name: withDefault(z.string(), ""),
-    unlockCondition: withDefault(integerSchema, 0),
-    locations: withDefault(z.array(areaLocationSchema), []),
-  } satisfies Record<keyof AreaPayload, z.ZodMiniType>),
-  z.transform((f) => new Area(f)),
-);
+  const areaSchema = z.pipe(
+    z.object({
+      id: withDefault(z.string(), ""),
+      name: withDefault(z.string(), ""),
+      unlockCondition: withDefault(integerSchema(), 0),
+      locations: withDefault(z.array(areaLocationSchema), []),
+    } satisfies Record<keyof AreaPayload, z.ZodMiniType>),
+    z.transform((f) => new Area(f)),
+  );
 
-const characterVisualSchema = z.pipe(
-  z.object({
-    profile: withDefault(z.string(), ""),
-    chat: withDefault(z.string(), ""),
-    card: withDefault(z.string(), ""),
-    contactsChat: withDefault(z.string(), ""),
-  } satisfies Record<keyof CharacterVisualPayload, z.ZodMiniType>),
-  z.transform((f) => new CharacterVisualConfig(f.profile, f.chat, f.card, f.contactsChat)),
-);
+  const characterVisualSchema = z.pipe(
+    z.object({
+      profile: withDefault(z.string(), ""),
+      chat: withDefault(z.string(), ""),
+      card: withDefault(z.string(), ""),
+      contactsChat: withDefault(z.string(), ""),
+    } satisfies Record<keyof CharacterVisualPayload, z.ZodMiniType>),
+    z.transform((f) => new CharacterVisualConfig(f.profile, f.chat, f.card, f.contactsChat)),
+  );
 
-type CharacterPhotoPayload = NonNullable<CharacterPayload["photos"]>[number];
+  type CharacterPhotoPayload = NonNullable<CharacterPayload["photos"]>[number];
 
-const characterPhotoSchema = z.pipe(
-  z.object({ id: withDefault(z.string(), "") } satisfies Record<keyof CharacterPhotoPayload, z.ZodMiniType>),
-  z.transform((f) => new CharacterPhoto(f.id)),
-);
+  const characterPhotoSchema = z.pipe(
+    z.object({ id: withDefault(z.string(), "") } satisfies Record<
+      keyof CharacterPhotoPayload,
+      z.ZodMiniType
+    >),
+    z.transform((f) => new CharacterPhoto(f.id)),
+  );
 
-const characterConfigSchema = z.pipe(
-  z.object({
-    id: withDefault(z.string(), ""),
-    enabled: withDefault(z.boolean(), true),
-    name: withDefault(z.string(), ""),
-    description: withDefault(z.string(), ""),
-    description_short: withDefault(z.string(), ""),
-    description_seen: withDefault(z.string(), ""),
-    visual: orEmpty(characterVisualSchema),
-    photos: withDefault(z.array(characterPhotoSchema), []),
-    spicy_level: withDefault(integerSchema, 0),
-    minigame: withDefault(z.boolean(), false),
-  } satisfies Record<keyof CharacterPayload, z.ZodMiniType>),
-  z.transform(
-    (f) =>
-      new CharacterConfig({
-        ...f,
-        descriptionShort: f.description_short,
-        descriptionSeen: f.description_seen,
-        spicyLevel: f.spicy_level,
-      }),
-  ),
-);
+  const characterConfigSchema = z.pipe(
+    z.object({
+      id: withDefault(z.string(), ""),
+      enabled: withDefault(z.boolean(), true),
+      name: withDefault(z.string(), ""),
+      description: withDefault(z.string(), ""),
+      description_short: withDefault(z.string(), ""),
+      description_seen: withDefault(z.string(), ""),
+      visual: orEmpty(characterVisualSchema),
+      photos: withDefault(z.array(characterPhotoSchema), []),
+      spicy_level: withDefault(integerSchema(), 0),
+      minigame: withDefault(z.boolean(), false),
+    } satisfies Record<keyof CharacterPayload, z.ZodMiniType>),
+    z.transform(
+      (f) =>
+        new CharacterConfig({
+          ...f,
+          descriptionShort: f.description_short,
+          descriptionSeen: f.description_seen,
+          spicyLevel: f.spicy_level,
+        }),
+    ),
+  );
 
-const rewardSchema = z.pipe(
-  z.object({
-    name: withDefault(z.string(), ""),
-    messages: withDefault(integerSchema, 0),
-    retry_tokens: withDefault(integerSchema, 0),
-    coins: withDefault(integerSchema, 0),
-    score: withDefault(integerSchema, 0),
-  } satisfies Record<keyof RewardPayload, z.ZodMiniType>),
-  z.transform((f) => new Reward({ ...f, retryTokens: f.retry_tokens })),
-);
+  const rewardSchema = z.pipe(
+    z.object({
+      name: withDefault(z.string(), ""),
+      messages: withDefault(integerSchema(), 0),
+      retry_tokens: withDefault(integerSchema(), 0),
+      coins: withDefault(integerSchema(), 0),
+      score: withDefault(integerSchema(), 0),
+    } satisfies Record<keyof RewardPayload, z.ZodMiniType>),
+    z.transform((f) => new Reward({ ...f, retryTokens: f.retry_tokens })),
+  );
 
-const gameConfigSchema = z.pipe(
-  z.object({
-    areas: withDefault(z.array(areaSchema), []),
-    characters: orEmpty(mapOf(characterConfigSchema)),
-    rewards: orEmpty(mapOf(rewardSchema)),
-    featuresFlag: orEmpty(featuresFlagSchema),
-    abTestGroup: withDefault(z.string(), "?"),
-  } satisfies Record<keyof GameConfigPayload, z.ZodMiniType>),
-  z.transform((f) => new GameConfig(f)),
-);
+  const gameConfigSchema = z.pipe(
+    z.object({
+      areas: withDefault(z.array(areaSchema), []),
+      characters: orEmpty(mapOf(characterConfigSchema)),
+      rewards: orEmpty(mapOf(rewardSchema)),
+      featuresFlag: orEmpty(featuresFlagSchema()),
+      abTestGroup: withDefault(z.string(), "?"),
+    } satisfies Record<keyof GameConfigPayload, z.ZodMiniType>),
+    z.transform((f) => new GameConfig(f)),
+  );
+  return {
+    positionSchema,
+    areaLocationSchema,
+    areaSchema,
+    characterVisualSchema,
+    characterPhotoSchema,
+    characterConfigSchema,
+    rewardSchema,
+    gameConfigSchema,
+  };
+});
 
 function payloadText(payload: unknown): string {
   if (typeof payload === "string") return payload;
@@ -360,6 +376,11 @@ function payloadText(payload: unknown): string {
   } catch {
     return String(payload);
   }
+}
+
+/** Builds the decoder now rather than at the first configuration. */
+export function prepareGameConfigDecoder(): void {
+  schemas();
 }
 
 export function decodeGameConfig(payload: unknown): DecodeResult<GameConfig> {

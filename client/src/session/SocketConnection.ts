@@ -6,6 +6,7 @@ import { AppConfig } from "../core/AppConfig";
 import { LogManager } from "../core/LogManager";
 import { BroadcastStream } from "./BroadcastStream";
 import { gatherClientReady } from "./clientReady";
+import { warmUpStartDecoders } from "./decoderWarmUp";
 import { LeaderboardCache } from "./LeaderboardCache";
 import { errorText, isRecord, safeText, stackOf } from "./logText";
 import { RefreshCheck } from "./RefreshCheck";
@@ -130,6 +131,7 @@ export class SocketConnection {
           statusMessage: "Attempting to connect to server...",
         });
         this.socket?.connect();
+        warmUpStartDecoders();
       } catch (error) {
         await this.log(`Connection error: ${errorText(error)}\n${stackOf(error)}`);
         this.connecting = false;

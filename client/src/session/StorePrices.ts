@@ -1,5 +1,6 @@
 import type { StorePricesPayload } from "@game/protocol";
 import * as z from "zod/mini";
+import { memo } from "../core/memo";
 import type { DecodeResult } from "./decodeResult";
 import { integerSchema, isPlainObject, issueText, withDefault } from "./wireSchemas";
 
@@ -31,20 +32,22 @@ export const DEFAULT_STORE_PRICES: StorePrices = Object.freeze({
 });
 
 const d = DEFAULT_STORE_PRICES;
-const storePricesSchema = z.object({
-  messages_price: withDefault(integerSchema, d.messagesPrice),
-  retry_token_price: withDefault(integerSchema, d.retryTokenPrice),
-  messages_amount: withDefault(integerSchema, d.messagesAmount),
-  photo_unlock_cost: withDefault(integerSchema, d.photoUnlockCost),
-  max_daily_videos: withDefault(integerSchema, d.maxDailyVideos),
-  messages_per_video: withDefault(integerSchema, d.messagesPerVideo),
-  retry_tokens_per_video: withDefault(integerSchema, d.retryTokensPerVideo),
-  house_ad_fill: z.nullish(z.number()),
-} satisfies Record<keyof StorePricesPayload, z.ZodMiniType>);
+const storePricesSchema = memo(() =>
+  z.object({
+    messages_price: withDefault(integerSchema(), d.messagesPrice),
+    retry_token_price: withDefault(integerSchema(), d.retryTokenPrice),
+    messages_amount: withDefault(integerSchema(), d.messagesAmount),
+    photo_unlock_cost: withDefault(integerSchema(), d.photoUnlockCost),
+    max_daily_videos: withDefault(integerSchema(), d.maxDailyVideos),
+    messages_per_video: withDefault(integerSchema(), d.messagesPerVideo),
+    retry_tokens_per_video: withDefault(integerSchema(), d.retryTokensPerVideo),
+    house_ad_fill: z.nullish(z.number()),
+  } satisfies Record<keyof StorePricesPayload, z.ZodMiniType>),
+);
 
 export function decodeStorePrices(payload: unknown): DecodeResult<StorePrices> {
   if (!isPlainObject(payload)) return { ok: false, error: "Invalid store prices format" };
-  const parsed = storePricesSchema.safeParse(payload);
+  const parsed = storePricesSchema().safeParse(payload);
   if (!parsed.success) return { ok: false, error: `Invalid store prices: ${issueText(parsed.error)}` };
   const p = parsed.data;
   return {

@@ -1,4 +1,5 @@
 import * as z from "zod/mini";
+import { memo } from "../core/memo";
 import { parseIsoDateTime } from "./isoDate";
 
 /** A JSON object as the socket delivers it; arrays, buffers and class instances are not. */
@@ -24,31 +25,37 @@ export function orEmpty<Out>(schema: z.ZodMiniType<Out>): z.ZodMiniType<Out> {
   );
 }
 
-export const isoDateTimeSchema = z.pipe(
-  z.string(),
-  z.transform((text, ctx) => {
-    const date = parseIsoDateTime(text);
-    if (date) return date;
-    ctx.issues.push({
-      code: "custom",
-      message: `expected an ISO-8601 date-time, got ${JSON.stringify(text)}`,
-      input: text,
-    });
-    return z.NEVER;
-  }),
+export const isoDateTimeSchema = memo(() =>
+  z.pipe(
+    z.string(),
+    z.transform((text, ctx) => {
+      const date = parseIsoDateTime(text);
+      if (date) return date;
+      ctx.issues.push({
+        code: "custom",
+        message: `expected an ISO-8601 date-time, got ${JSON.stringify(text)}`,
+        input: text,
+      });
+      return z.NEVER;
+    }),
+  ),
 );
 
 // z.int() reports a string as "expected a number"; a count is better described as what it is.
-export const integerSchema = z.custom<number>((v) => Number.isSafeInteger(v), "expected an integer");
+export const integerSchema = memo(() =>
+  z.custom<number>((v) => Number.isSafeInteger(v), "expected an integer"),
+);
 
 /** Identifiers that the server may send as numbers are kept as their text. */
-export const textSchema = z.pipe(
-  z.unknown(),
-  z.transform((v, ctx) => {
-    if (typeof v === "string" || typeof v === "number" || typeof v === "boolean") return String(v);
-    ctx.issues.push({ code: "custom", message: "expected a string or a number", input: v });
-    return z.NEVER;
-  }),
+export const textSchema = memo(() =>
+  z.pipe(
+    z.unknown(),
+    z.transform((v, ctx) => {
+      if (typeof v === "string" || typeof v === "number" || typeof v === "boolean") return String(v);
+      ctx.issues.push({ code: "custom", message: "expected a string or a number", input: v });
+      return z.NEVER;
+    }),
+  ),
 );
 
 const EXPECTED: Record<string, string> = {
