@@ -17,7 +17,7 @@ import { registerEconomy } from "./economy/registerEconomy";
 import type { AnalyticsEventName } from "./engagement/analytics/analyticsEvents";
 import { readEngagementSettings } from "./engagement/buildSettings";
 import { EngagementServices } from "./engagement/engagementServices";
-import { afterFirstScreenSettles } from "./media/firstScreen";
+import { afterFirstInput, afterFirstScreenSettles } from "./media/firstScreen";
 import { initializeMedia } from "./media/initializeMedia";
 import { describeError, frameworkErrorHook, installUncaughtErrorHooks } from "./platform/crashReporting";
 import { socketIOClientNotifierProvider } from "./session/socketClientProvider";
@@ -69,9 +69,13 @@ async function main(): Promise<void> {
         run: async () => {
           // Setting up the engine and its banks blocked a slow phone for a third of a second, right
           // when a new player's gender question was being drawn; its code is not in the start-up chunk.
+          // In a browser its output opens at the first touch (heard from here, so that one made while
+          // it loads counts): a browser keeps it silent until then anyway. The app's web view lets it
+          // play from the start, as it did.
+          const touched = Capacitor.isNativePlatform() ? Promise.resolve() : afterFirstInput();
           void afterFirstScreenSettles()
             .then(() => import("./media/audio/GameAudio"))
-            .then(({ startGameAudio }) => startGameAudio());
+            .then(({ startGameAudio }) => startGameAudio(touched));
         },
       },
       {

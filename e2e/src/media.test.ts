@@ -88,9 +88,11 @@ describe("sound and video", () => {
     await tabs.getByRole("button", { name: "Ranking", exact: true }).tap();
     await tabs.getByRole("button", { name: "City Map", exact: true }).tap();
     expect((await engine(page)).effectPlays).toBe(2);
-    // The flags are the player's: a new launch keeps them.
+    // The flags are the player's: a new launch keeps them. No browser plays before the player's
+    // first touch, and the engine waits for it too.
     await page.reload();
     await watchEngine(page);
+    await tabs.getByRole("button", { name: "Ranking", exact: true }).tap();
     await expect.poll(async () => (await engine(page)).music).toEqual({ playing: true, volume: 0 });
     expect(game.pageErrors).toEqual([]);
   });
@@ -111,7 +113,7 @@ describe("sound and video", () => {
     expect(game.pageErrors).toEqual([]);
   });
 
-  it("starts the music the autoplay policy refused at the player's first tap", async () => {
+  it("opens the audio at the player's first tap, once, and starts the music there", async () => {
     // The shared harness lets media play without a gesture; this browser keeps a phone's default.
     const server = await createGameServer({
       host: "127.0.0.1",
@@ -129,10 +131,19 @@ describe("sound and video", () => {
     try {
       const context = await newPhoneContext(browser);
       // Notes each audio element whose play the browser refused (the streamed music plays in
-      // one), leaving the promise the page gets untouched.
+      // one), leaving the promise the page gets untouched, and counts the audio contexts made.
       await context.addInitScript(() => {
         const refused = new Set<HTMLMediaElement>();
-        (window as unknown as { __refusedAudio: Set<HTMLMediaElement> }).__refusedAudio = refused;
+        const w = window as unknown as { __refusedAudio: Set<HTMLMediaElement>; __audioContexts: number };
+        w.__refusedAudio = refused;
+        w.__audioContexts = 0;
+        const Context = AudioContext;
+        window.AudioContext = class extends Context {
+          constructor(options?: AudioContextOptions) {
+            super(options);
+            w.__audioContexts += 1;
+          }
+        };
         const play = HTMLMediaElement.prototype.play;
         HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
           const started = play.call(this);
@@ -149,22 +160,42 @@ describe("sound and video", () => {
       // page.evaluate runs as a user gesture, which would unlock the audio itself: the page is
       // read through the protocol without one.
       const cdp = await context.newCDPSession(page);
-      const music = async () =>
+      const audio = async () =>
         (
           await cdp.send("Runtime.evaluate", {
             returnByValue: true,
             expression: `(() => {
           const music = window.Howler?._howls.find((h) => h._html5);
-          if (music === undefined) return null;
-          return { playing: music.playing(), refused: window.__refusedAudio.has(music._sounds[0]?._node) };
+          return {
+            engineLoaded: typeof window.Howl === "function",
+            contexts: window.__audioContexts,
+            running: window.Howler?.ctx?.state === "running",
+            music: music === undefined ? null : {
+              playing: music.playing(),
+              refused: window.__refusedAudio.has(music._sounds[0]?._node),
+            },
+          };
         })()`,
           })
-        ).result.value as { playing: boolean; refused: boolean } | null;
+        ).result.value as {
+          engineLoaded: boolean;
+          contexts: number;
+          running: boolean;
+          music: { playing: boolean; refused: boolean } | null;
+        };
 
       await page.goto(server.url);
-      await expect.poll(music, { timeout: 15_000 }).toEqual({ playing: false, refused: true });
+      await expect.poll(async () => (await audio()).engineLoaded, { timeout: 15_000 }).toBe(true);
+      // The start's downloads are over: an engine set up before the tap would have fetched its sounds.
+      await page.waitForLoadState("networkidle");
+      expect(await audio()).toEqual({ engineLoaded: true, contexts: 0, running: false, music: null });
       await page.getByRole("button", { name: "Women", exact: true }).tap();
-      await expect.poll(music).toEqual({ playing: true, refused: true });
+      await expect.poll(audio).toEqual({
+        engineLoaded: true,
+        contexts: 1,
+        running: true,
+        music: { playing: true, refused: false },
+      });
       expect(pageErrors).toEqual([]);
     } finally {
       await browser.close();

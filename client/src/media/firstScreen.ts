@@ -38,7 +38,8 @@ export function afterFirstScreenSettles(): Promise<void> {
 
 const INPUT_EVENTS = ["pointerdown", "touchstart", "keydown"] as const;
 
-function afterFirstInput(): Promise<void> {
+/** The player's first touch or key press on the page, the moment a browser first lets audio play. */
+export function afterFirstInput(): Promise<void> {
   return new Promise<void>((resolve) => {
     const heard = () => {
       for (const name of INPUT_EVENTS) removeEventListener(name, heard, true);

@@ -20,6 +20,7 @@ async function started(
     random,
   });
   await controller.initialize();
+  controller.open();
   await controller.loadAudioBank(createUISoundsBank());
   await controller.loadAudioBank(createCharacterSoundsBank());
   return { controller, ...fake, lines, flags };
@@ -83,6 +84,15 @@ describe("AudioController", () => {
 
     controller.pauseMusic();
     expect(controller.music).toMatchObject({ paused: true });
+  });
+
+  it("keeps music started while the app is in the background paused until it comes back", async () => {
+    const { controller } = await started();
+    controller.pauseMusic();
+    await controller.startMusic();
+    expect(controller.music).toMatchObject({ paused: true });
+    controller.resumeMusic();
+    expect(controller.music).toMatchObject({ paused: false });
   });
 
   it("loads a bank once, skips a failing sound, and gives up on a hanging one after 30 seconds", async () => {

@@ -48,6 +48,14 @@ export class AudioController implements AudioMuteControl {
   private engine: AudioEngine | null = null;
   private musicHandle: Voice | null = null;
   private isInitialized = false;
+  private engineFailed = false;
+  private isOpen = false;
+  // Until the banks are in, a sound asked for is held rather than dropped: the first touch both
+  // opens the engine and, often, asks for its own click.
+  private soundsReady = false;
+  private pendingSound: string | null = null;
+  // The app went to the background before the music had started.
+  private musicHeldByApp = false;
   private readonly banks = new Map<string, AudioBank>();
   private readonly loadedAudios = new Map<string, LoadedAudio>();
   private stateNotifier: { updateState(): void } | null = null;
@@ -83,6 +91,7 @@ export class AudioController implements AudioMuteControl {
       this.isInitialized = true;
       this.log("Audio controller initialized successfully");
     } catch (error) {
+      this.engineFailed = true;
       this.log(`SEVERE Failed to initialize audio controller: ${describeError(error)}`);
       return;
     }
@@ -98,10 +107,38 @@ export class AudioController implements AudioMuteControl {
     this.stateNotifier = notifier;
   }
 
+  get opened(): boolean {
+    return this.isOpen;
+  }
+
+  /**
+   * Opens the engine's output; nothing loads or plays before this. Called in the player's first
+   * gesture: a browser keeps audio opened earlier suspended anyway, and opening it is a long task.
+   */
+  open(): void {
+    const engine = this.engine;
+    if (!this.isInitialized || engine === null || this.isOpen) return;
+    try {
+      engine.open();
+      this.isOpen = true;
+      this.log("Audio output opened");
+    } catch (error) {
+      this.log(`SEVERE Failed to open the audio output: ${describeError(error)}`);
+    }
+  }
+
+  /** Every bank is in: a sound held since before then plays now, if sounds are still on. */
+  soundsLoaded(): void {
+    this.soundsReady = true;
+    const held = this.pendingSound;
+    this.pendingSound = null;
+    if (held !== null) this.playSound(held);
+  }
+
   async loadAudioBank(bank: AudioBank): Promise<void> {
     const engine = this.engine;
-    if (!this.isInitialized || engine === null) {
-      this.log("WARNING Audio controller not initialized, cannot load audio bank");
+    if (!this.isOpen || engine === null) {
+      this.log("WARNING Audio controller not open, cannot load audio bank");
       return;
     }
     if (this.banks.has(bank.name)) {
@@ -131,14 +168,16 @@ export class AudioController implements AudioMuteControl {
 
   /** The new instance's voice, or null when nothing plays. */
   playSound(soundId: string): Voice | null {
-    if (!this.isInitialized) {
+    if (this.engineFailed) {
       this.log("WARNING Audio controller not initialized, cannot play sound");
       return null;
     }
     if (this.flags.isSoundMuted()) return null;
     const audio = this.loadedAudios.get(soundId);
     if (audio === undefined) {
-      this.log(`WARNING Audio "${soundId}" not loaded`);
+      // Only the latest is kept: a burst of chat pops before the first touch is no sound to play at it.
+      if (!this.soundsReady) this.pendingSound = soundId;
+      else this.log(`WARNING Audio "${soundId}" not loaded`);
       return null;
     }
     try {
@@ -168,8 +207,8 @@ export class AudioController implements AudioMuteControl {
 
   async startMusic(): Promise<void> {
     const engine = this.engine;
-    if (!this.isInitialized || engine === null) {
-      this.log("WARNING Audio controller not initialized, cannot start music");
+    if (!this.isOpen || engine === null) {
+      this.log("WARNING Audio controller not open, cannot start music");
       return;
     }
     try {
@@ -181,6 +220,7 @@ export class AudioController implements AudioMuteControl {
       const source = await engine.loadSource(MUSIC_PATH, { stream: true });
       this.log("Playing music");
       const voice = source.play({ volume: this.flags.isMusicMuted() ? 0 : 1, loop: true });
+      if (this.musicHeldByApp) voice.pause();
       this.musicHandle = voice;
       // Bound to its own voice: the stopped track of a restart must not clear the new one.
       voice.onFinished(() => {
@@ -194,11 +234,13 @@ export class AudioController implements AudioMuteControl {
   }
 
   pauseMusic(): void {
+    this.musicHeldByApp = true;
     if (this.isInitialized && this.musicHandle !== null) this.musicHandle.pause();
     else this.log("Nothing to pause");
   }
 
   resumeMusic(): void {
+    this.musicHeldByApp = false;
     if (this.isInitialized && this.musicHandle !== null) this.musicHandle.resume();
     else this.log("Nothing to resume");
   }

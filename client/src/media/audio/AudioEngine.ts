@@ -3,6 +3,11 @@
  * in tests.
  */
 export interface AudioEngine {
+  /**
+   * Opens the audio output (a Web Audio context): a long task on a slow phone, and suspended by
+   * the browser until the player has touched the page, so it is asked for in the first gesture.
+   */
+  open(): void;
   /** `stream` plays from the file as it goes instead of decoding it whole into memory. */
   loadSource(path: string, options: { stream: boolean }): Promise<AudioSource>;
 }

@@ -1,4 +1,3 @@
-import { nextIdleMoment } from "../../core/idleMoment";
 import type { AppLifecycleState } from "../../platform/appLifecycle";
 import { type AudioBank, AudioController } from "./AudioController";
 import { audioStateProvider } from "./AudioStateNotifier";
@@ -30,13 +29,19 @@ export function createChatSoundsBank(): AudioBank {
   };
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The game's sounds by name; safe to call before (or without) a working engine. */
 export const GameAudio = {
+  /** The music first: it is what the first touch is heard to start. */
   async initializeAudio(controller = AudioController.instance): Promise<void> {
-    await controller.loadAudioBank(createUISoundsBank());
-    await controller.loadAudioBank(createCharacterSoundsBank());
-    await controller.loadAudioBank(createChatSoundsBank());
     await controller.startMusic();
+    for (const bank of [createUISoundsBank(), createCharacterSoundsBank(), createChatSoundsBank()]) {
+      // A task per bank: building the music's and the first bank's voices at once was a long task at 4x CPU.
+      await nextTask();
+      await controller.loadAudioBank(bank);
+    }
+    controller.soundsLoaded();
   },
 
   playButtonClickSound(): void {
@@ -59,19 +64,25 @@ export const GameAudio = {
   },
 };
 
-/** The longest a step of the audio set-up waits for the main thread to rest. */
-const AUDIO_STEP_IDLE_MAX_MS = 1_000;
-
 /**
- * Start-up: the engine, the settings screen's mute flags handed to it, then the banks and the
- * music. Not awaited by the start-up sequence: the sounds arrive when they are ready. The engine's
- * code and its first voices were one task of a third of a second at 4x CPU, taken right when the
- * shell had just come up: the banks now wait for an idle moment of their own.
+ * Start-up: the engine's code and the settings screen's mute flags handed to it; at the player's
+ * first gesture (heard by the caller from the start, so that one made while this code loaded
+ * counts) the audio output, then the music and the banks. Not awaited by the start-up sequence.
+ * Opening the output was the start's longest task at 4x CPU, and a browser keeps it silent until
+ * that gesture anyway.
  */
-export async function startGameAudio(controller = AudioController.instance): Promise<void> {
+export async function startGameAudio(
+  firstGesture: Promise<void>,
+  controller = AudioController.instance,
+): Promise<void> {
   await controller.initialize();
   if (!controller.initialized) return;
   controller.setStateNotifier(audioStateProvider.configure(controller));
-  await nextIdleMoment(AUDIO_STEP_IDLE_MAX_MS);
+  await firstGesture;
+  // In the gesture's own task when it came after this code: some browsers let audio start only there.
+  controller.open();
+  if (!controller.opened) return;
+  // The tap's own handlers go before the first voices are built.
+  await nextTask();
   await GameAudio.initializeAudio(controller);
 }

@@ -1,6 +1,6 @@
 import type { Howl } from "howler";
-import { describe, expect, it } from "vitest";
-import { HowlerSource } from "./howlerEngine";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createHowlerEngine, HowlerSource } from "./howlerEngine";
 
 /** Enough of a Howl to drive its events by hand. */
 function fakeHowl() {
@@ -50,5 +50,51 @@ describe("a howler voice", () => {
     const click = new HowlerSource(once.howl).play({ volume: 1, loop: false });
     once.emit("end");
     expect(click.isValid()).toBe(false);
+  });
+});
+
+describe("the howler engine", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("opens a single audio context, which the end of the opening touch unlocks, whatever the device's rate", async () => {
+    const made: unknown[] = [];
+    const resumed: unknown[] = [];
+    class DeviceContext {
+      readonly sampleRate = 48_000;
+      readonly state = "suspended";
+      readonly currentTime = 0;
+      readonly destination = {};
+      constructor() {
+        made.push(this);
+      }
+      createGain() {
+        return { gain: { setValueAtTime() {} }, connect() {} };
+      }
+      createBuffer() {
+        return {};
+      }
+      createBufferSource() {
+        return { connect() {}, disconnect() {}, start() {} };
+      }
+      resume() {
+        resumed.push(this);
+        return Promise.resolve();
+      }
+      close() {
+        return Promise.resolve();
+      }
+    }
+    vi.stubGlobal("AudioContext", DeviceContext);
+    const engine = await createHowlerEngine(async () => "data:audio/wav;base64,");
+
+    engine.open();
+    expect(made).toHaveLength(1);
+    document.dispatchEvent(new Event("touchend"));
+    expect(resumed).toContain(made[0]);
+    // The first sound is when howler sets up its unlock, which may re-create the context.
+    await engine.loadSource("assets/audio/sounds/button-click.wav", { stream: false }).catch(() => {});
+    expect(made).toHaveLength(1);
   });
 });

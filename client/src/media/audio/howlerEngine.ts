@@ -1,4 +1,4 @@
-import { Howl } from "howler";
+import { Howl, Howler } from "howler";
 import { resolveAssetUrl } from "../assetUrls";
 import type { AudioEngine, AudioSource, Voice } from "./AudioEngine";
 
@@ -74,8 +74,26 @@ export class HowlerSource implements AudioSource {
   }
 }
 
+/** howler's own unlock: listens for the gesture that lets audio start, and whether it re-creates the context. */
+interface HowlerUnlock {
+  _mobileUnloaded?: boolean;
+  _unlockAudio?(): void;
+}
+
 export async function createHowlerEngine(resolveUrl = resolveAssetUrl): Promise<AudioEngine> {
   return {
+    open() {
+      const unlock = Howler as unknown as HowlerUnlock;
+      // At its first unlock howler closes a context not running at 44.1 kHz and opens another, for
+      // a context made before any gesture whose rate went stale. Ours is made in the gesture, and a
+      // second one would cost a slow phone the same long task again.
+      unlock._mobileUnloaded = true;
+      // howler opens its context on first use; the master volume getter is the call that does no more.
+      Howler.volume();
+      // howler would listen for the unlocking gesture only from its first sound on, a task later:
+      // a touch opens the context at its start, and its end must find the listener there.
+      unlock._unlockAudio?.();
+    },
     async loadSource(path, { stream }) {
       const url = await resolveUrl(path);
       return new Promise<AudioSource>((resolve, reject) => {

@@ -7,14 +7,26 @@ export interface FakeVoice extends Voice {
   end(): void;
 }
 
-/** Records what plays; voices end only when a test ends or stops them. */
+/**
+ * Records what plays; voices end only when a test ends or stops them. Like howler it opens its
+ * output once, at `open` or else at the first load; `contexts` says whether it has (0 or 1).
+ */
 export function createFakeAudioEngine(
   options: { failing?: ReadonlySet<string>; hanging?: ReadonlySet<string> } = {},
 ) {
   const voices: FakeVoice[] = [];
   const disposed: string[] = [];
+  let contexts = 0;
+  let open = false;
+  const ensureOpen = () => {
+    if (open) return;
+    open = true;
+    contexts++;
+  };
   const engine: AudioEngine = {
+    open: ensureOpen,
     loadSource(path) {
+      ensureOpen();
       if (options.failing?.has(path)) return Promise.reject(new Error(`no ${path}`));
       if (options.hanging?.has(path)) return new Promise<AudioSource>(() => {});
       return Promise.resolve({
@@ -63,5 +75,12 @@ export function createFakeAudioEngine(
       });
     },
   };
-  return { engine, voices, disposed };
+  return {
+    engine,
+    voices,
+    disposed,
+    get contexts() {
+      return contexts;
+    },
+  };
 }
