@@ -13,6 +13,7 @@ import { Server } from "socket.io";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
 import { messageField, openConversationWithValentina, sendMessage } from "../e2e/src/conversation";
 import { BENCH_CONTENT } from "./benchContent";
+import { describeShares, startTrace, stopTrace } from "./traceBreakdown";
 
 const PIECES = 500;
 const PIECE_INTERVAL_MS = 20;
@@ -26,6 +27,8 @@ const KEYS_FROM_PIECE = 200;
 // BENCH_CLIENT_DIST measures another build than client/dist (a helper's copy, say).
 const clientDist =
   process.env.BENCH_CLIENT_DIST ?? fileURLToPath(new URL("../client/dist/", import.meta.url));
+// BENCH_TRACE=1 also says which threads the chat's frames spent their time on while it streamed.
+const TRACE = process.env.BENCH_TRACE === "1";
 
 declare global {
   interface Window {
@@ -204,9 +207,13 @@ try {
   await openConversationWithValentina(game, gameServer.url);
   const gameCdp = await context.newCDPSession(game);
   await gameCdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  if (TRACE) await startTrace(gameCdp);
   await sendMessage(game, "Tell me everything");
   await typeWhileStreaming(game);
   const inGame = await collect(game);
+  const shares = TRACE ? await stopTrace(gameCdp) : [];
+  // The frames that showed a piece: the ones a player watched the reply grow in.
+  const pieceFrames = await game.evaluate(() => new Set(window.__pieceTimes?.paints ?? []).size);
   const keys = summarise(await game.evaluate(() => window.__pieceTimes?.keys ?? []));
   await game.close();
 
@@ -223,6 +230,10 @@ try {
   console.log(`chat screen:  ${format(inGame)}`);
   console.log(`key typed while it streams, to the frame showing it: ${format(keys, "keys")}`);
   console.log(`minimal page: ${format(minimal)}`);
+  if (TRACE)
+    console.log(
+      `chat screen, per frame that showed a piece (${pieceFrames}):\n${describeShares(shares, pieceFrames)}`,
+    );
   console.log(
     `ratio chat / minimal: p50 ${(inGame.p50 / minimal.p50).toFixed(2)}, p95 ${(inGame.p95 / minimal.p95).toFixed(2)}`,
   );

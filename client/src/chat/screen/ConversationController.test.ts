@@ -5,7 +5,7 @@ import { RequestRefused } from "../../session/RequestRefused";
 import { SocketClientState } from "../../session/SocketClientState";
 import { FAILED_REPLY_CONTENT, type Message } from "../service/Message";
 import { ReplyChannel } from "../service/ReplyStream";
-import { ConversationController, FIRST_PIECE_TIMEOUT_MS } from "./ConversationController";
+import { ConversationController, FIRST_PIECE_TIMEOUT_MS, HAPTIC_TAP_GAP_MS } from "./ConversationController";
 import { type ChatEffects, RECEIVE_SOUND } from "./chatEffects";
 
 const player = (content: string): Message => ({ content, isAssistant: false });
@@ -133,6 +133,32 @@ describe("receiving a reply", () => {
     f.runFrame();
     expect(f.updates()).toBe(before + 1);
     expect(f.controller.messages.at(-1)).toEqual(character(pieces.join("")));
+  });
+
+  it("taps the player lightly as the reply arrives, spaced out rather than once a frame", async () => {
+    const FRAME_MS = 16;
+    const f = fixture();
+    f.controller.sendMessage("hi");
+    await drain();
+    // A second of pieces, one a frame.
+    for (let elapsed = 0; elapsed < 1_000; elapsed += FRAME_MS) {
+      f.reply().push("la ");
+      await drain();
+      f.runFrame();
+      vi.advanceTimersByTime(FRAME_MS);
+    }
+    expect(f.effects.lightHaptic).toHaveBeenCalledTimes(Math.ceil(1_000 / HAPTIC_TAP_GAP_MS));
+
+    // The next reply is felt from its first piece, however soon it follows.
+    f.reply().end();
+    await drain();
+    f.controller.sendMessage("again");
+    await drain();
+    f.effects.lightHaptic.mockClear();
+    f.reply().push("Hi");
+    await drain();
+    f.runFrame();
+    expect(f.effects.lightHaptic).toHaveBeenCalledTimes(1);
   });
 
   it.each([

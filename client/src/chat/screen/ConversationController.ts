@@ -12,6 +12,11 @@ import { waitForConnection } from "./waitForConnection";
 export const FIRST_PIECE_TIMEOUT_MS = 10_000;
 /** How long a send waits for a forced reconnection before it gives up. */
 export const RECONNECT_WAIT_MS = 10_000;
+/**
+ * The least time between two light taps of one reply. A tap in every frame would run together
+ * into one long buzz; spaced out, each is felt as more of the reply arriving.
+ */
+export const HAPTIC_TAP_GAP_MS = 150;
 const MS_PER_SECOND = 1_000;
 
 /** What the conversation needs of the chat service. */
@@ -312,9 +317,16 @@ export class ConversationController {
     turn.frame = this.requestFrame(() => {
       turn.frame = null;
       if (this.disposed || turn.settled) return;
-      this.deps.effects.lightHaptic();
+      this.tap(turn);
       this.flush(turn);
     });
+  }
+
+  private tap(turn: ReplyTurn): void {
+    const now = this.now();
+    if (turn.lastTapAt !== null && now - turn.lastTapAt < HAPTIC_TAP_GAP_MS) return;
+    turn.lastTapAt = now;
+    this.deps.effects.lightHaptic();
   }
 
   private flush(turn: ReplyTurn): void {

@@ -20,6 +20,8 @@ export class ReplyTurn {
   gotPiece = false;
   settled = false;
   frame: number | null = null;
+  /** When the player last felt a piece of this reply arrive. */
+  lastTapAt: number | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
