@@ -25,8 +25,10 @@ describe("bundleOf", () => {
     // The world screen shows every area's picture, a locked one's too: it comes with the UI.
     ["assets/world/area_one/background.jpg", "ui"],
     ["assets/world/area_two/background.jpg", "ui"],
-    ["assets/backgrounds/leaderboards-bg.jpg", "ui"],
     ["assets/gender-selection/both.jpg", "ui"],
+    // The other screens' backgrounds stay out of the first screen's download.
+    ["assets/backgrounds/leaderboards-bg.jpg", "screens"],
+    ["assets/backgrounds/success_bg.jpg", "screens"],
     // An area's map and character selection, without anything a conversation needs.
     ["assets/world/area_one/casino.jpg", "area-one"],
     ["assets/world/area_one/casino_icon.png", "area-one"],

@@ -14,6 +14,7 @@ export function bundleName(text: string): string {
 }
 
 export const UI_BUNDLE = "ui";
+export const SCREENS_BUNDLE = "screens";
 export const STORE_BUNDLE = "store";
 export const REWARDS_BUNDLE = "rewards";
 export const CHARACTERS_BUNDLE = "characters";
@@ -25,8 +26,11 @@ const rewardBundle = (videoName: string) => bundleName(videoName.replace(/\.mp4$
 /**
  * Which bundle a file goes into, or null for a loose packaged file. A first start downloads what
  * its first screens draw and nothing else, so the split follows the screens:
- * - the UI bundle: the shared backgrounds and every area's picture, which is also the card of a
- *   locked area on the world screen;
+ * - the UI bundle: what a first start draws in any area (every area's picture, which is also the
+ *   card of a locked area on the world screen, and the gender question's pictures);
+ * - the screens' bundle: the backgrounds of the screens after the first (the character selection,
+ *   the contacts, the date results), fetched when the first of them is warmed or opens; they were
+ *   a quarter of the UI bundle, downloaded before the first screen on a phone network;
  * - an area's bundle: its map and the character selection (location pictures and icons, the
  *   characters' cards and contact pictures), fetched when the player is in that area;
  * - a character's bundle: what their chat and profile show, fetched when one of them opens;
@@ -56,7 +60,7 @@ export function bundleOf(path: string, model: AssetModel): string | null {
       return area ? areaVideosBundle(area.id) : REWARDS_BUNDLE;
     }
     case "backgrounds":
-      return name === "splash.jpg" ? null : UI_BUNDLE;
+      return name === "splash.jpg" ? null : SCREENS_BUNDLE;
     case "store":
       return STORE_BUNDLE;
     case "gender-selection":
