@@ -59,7 +59,6 @@ export function ChatScreen(props: ChatScreenInputs) {
           </div>
           <InputRow
             draft={chat.draft}
-            onDraftChange={chat.setDraft}
             onSend={chat.sendMessage}
             isGenerating={chat.isGenerating}
             isLastMessageError={chat.isLastMessageError}

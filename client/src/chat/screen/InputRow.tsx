@@ -1,6 +1,8 @@
 import { MAX_MESSAGE_CHARS } from "@game/protocol";
 import { mdiSend } from "@mdi/js";
 import type { KeyboardEvent, RefObject } from "react";
+import { useStore } from "zustand";
+import type { StoreApi } from "zustand/vanilla";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { Icon } from "../../ui/Icon";
 import { useTarget } from "../../ui/targets";
@@ -10,8 +12,8 @@ import { capMessage, inputRowState } from "./inputRules";
 const SEND_ICON_SIZE = 24;
 
 export interface InputRowProps {
-  draft: string;
-  onDraftChange(text: string): void;
+  /** The field's text; this row alone redraws as it changes. */
+  draft: StoreApi<string>;
   onSend(): void;
   isGenerating: boolean;
   isLastMessageError: boolean;
@@ -24,7 +26,6 @@ export interface InputRowProps {
 /** The message field and the round send button. */
 export function InputRow({
   draft,
-  onDraftChange,
   onSend,
   isGenerating,
   isLastMessageError,
@@ -39,6 +40,7 @@ export function InputRow({
     isEnded,
   });
   const sendTarget = useTarget(SEND_MESSAGE_TARGET);
+  const text = useStore(draft);
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     // The keyboard's action key sends; a line break needs Shift.
@@ -53,14 +55,14 @@ export function InputRow({
         ref={inputRef}
         className="chat-input"
         rows={1}
-        value={draft}
+        value={text}
         placeholder={hint}
         aria-label={l10n.chatInputLabel}
         disabled={fieldDisabled}
         autoCapitalize="sentences"
         enterKeyHint="send"
         maxLength={MAX_MESSAGE_CHARS}
-        onChange={(event) => onDraftChange(capMessage(event.target.value))}
+        onChange={(event) => draft.setState(capMessage(event.target.value), true)}
         onKeyDown={onKeyDown}
       />
       <button

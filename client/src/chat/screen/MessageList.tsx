@@ -6,6 +6,7 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { CharacterStatus } from "../../session/CharacterStatus";
@@ -14,6 +15,7 @@ import type { Message } from "../service/Message";
 import { animateScrollToEnd, type ScrollAnimation } from "./animateScroll";
 import { type ConversationSnapshot, isErrorMarker } from "./ConversationController";
 import { MessageRow } from "./MessageRow";
+import { ScrollOffsetObserver } from "./scrollOffset";
 
 const ESTIMATED_ROW_PX = 64;
 const OVERSCAN_ROWS = 6;
@@ -95,6 +97,7 @@ export const MessageList = memo(function MessageList({
     return shape.current;
   });
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [offsets] = useState(() => new ScrollOffsetObserver());
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
@@ -108,6 +111,7 @@ export const MessageList = memo(function MessageList({
     // list's height, the rows' places) laid the page out a second time before that frame was
     // drawn. The next frame applies it together with whatever else it writes.
     useAnimationFrameWithResizeObserver: true,
+    observeElementOffset: offsets.observe,
   });
   const revealTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const animation = useRef<ScrollAnimation | null>(null);
@@ -123,11 +127,12 @@ export const MessageList = memo(function MessageList({
         readEnd: () =>
           Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? element.clientHeight)),
         readOffset: () => virtualizer.scrollOffset ?? element.scrollTop,
+        write: (top) => offsets.write(element, top),
       });
       animation.current = started;
       return started.done;
     },
-    [virtualizer],
+    [virtualizer, offsets],
   );
 
   const ensureLastMessageIsVisible = useCallback(() => {

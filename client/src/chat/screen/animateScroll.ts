@@ -16,6 +16,8 @@ export interface ScrollGeometry {
   readEnd(): number;
   /** Where the list is scrolled to now. */
   readOffset(): number;
+  /** Scrolls the list to `top`; by default the element's `scrollTop` is set. */
+  write?(top: number): void;
 }
 
 const layoutGeometry = (element: HTMLElement): ScrollGeometry => ({
@@ -48,7 +50,8 @@ export function animateScrollToEnd(
     const t = durationMs <= 0 ? 1 : Math.min(1, (now - startedAt) / durationMs);
     const target = Math.round(from + (geometry.readEnd() - from) * easeOutCubic(t));
     if (target !== written) {
-      element.scrollTop = target;
+      if (geometry.write === undefined) element.scrollTop = target;
+      else geometry.write(target);
       written = target;
     }
     if (t < 1) frame = frames.request("scroll", step);

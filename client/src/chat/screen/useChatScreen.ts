@@ -1,4 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { createStore, type StoreApi } from "zustand/vanilla";
 import { localeProvider } from "../../app/localeProvider";
 import { getBuildInfo } from "../../core/BuildInfo";
 import { LogManager } from "../../core/LogManager";
@@ -78,9 +79,9 @@ export function useChatScreen(props: ChatScreenInputs) {
   const [conversationState, setConversationState] = useState(
     initialStatus === "TOOK_HOME" ? INVITE_ACCEPTED : ONGOING_CONVERSATION,
   );
-  const [draft, setDraft] = useState("");
-  const draftRef = useRef(draft);
-  draftRef.current = draft;
+  // The field's text lives outside the screen's state: only the input row reads it, so a key
+  // typed while a reply streams redraws that row, not the screen, its app bar and background.
+  const [draft] = useState<StoreApi<string>>(() => createStore<string>(() => ""));
   const listApi = useRef<MessageListApi | null>(null);
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
 
@@ -102,7 +103,8 @@ export function useChatScreen(props: ChatScreenInputs) {
     hideKeyboard,
     listApi,
     giveBackLine: (line, reason) => {
-      setDraft((current) => capMessage(current.trim() === "" ? line : `${line}\n${current}`));
+      const current = draft.getState();
+      draft.setState(capMessage(current.trim() === "" ? line : `${line}\n${current}`), true);
       Toast.showError(currentTexts().chatMessageRefused(refusalReason(reason)));
     },
   });
@@ -174,13 +176,13 @@ export function useChatScreen(props: ChatScreenInputs) {
   useKeyboardReveal(listApi, conversation.hasMessages);
 
   const sendMessage = useCallback(() => {
-    if (controller.sendMessage(draftRef.current) === "sent") setDraft("");
+    if (controller.sendMessage(draft.getState()) === "sent") draft.setState("", true);
     inputRef.current?.focus();
-  }, [controller]);
+  }, [controller, draft]);
 
   const setTutorialMessage = useCallback(() => {
-    setDraft(ZERO_WIDTH_SPACE + currentTexts().chatTutorialInvitation);
-  }, []);
+    draft.setState(ZERO_WIDTH_SPACE + currentTexts().chatTutorialInvitation, true);
+  }, [draft]);
 
   useEffect(
     () => publishChatScreenHandle({ setTutorialMessage, sendMessage }),
@@ -260,8 +262,8 @@ export function useChatScreen(props: ChatScreenInputs) {
     isLastMessageError: conversation.isLastMessageError,
     isGenerating: conversation.phase !== "idle",
     isEnded: conversation.ended,
+    /** What the player is writing; the input row reads and writes it. */
     draft,
-    setDraft,
     sendMessage,
     regenerate,
     unsend,
