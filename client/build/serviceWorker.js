@@ -22,12 +22,16 @@ self.addEventListener("install", (event) => {
 
 self.addEventListener("activate", (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(names.filter((n) => n.startsWith(PREFIX) && n !== CACHE).map((n) => caches.delete(n))),
-      )
-      .then(() => self.clients.claim()),
+    Promise.all([
+      caches
+        .keys()
+        .then((names) =>
+          Promise.all(names.filter((n) => n.startsWith(PREFIX) && n !== CACHE).map((n) => caches.delete(n))),
+        ),
+      // A worker that was stopped boots again at the next start; with the page requested beside
+      // its boot, the boot no longer comes before the request.
+      self.registration.navigationPreload?.enable().catch(() => {}),
+    ]).then(() => self.clients.claim()),
   );
 });
 
@@ -54,11 +58,11 @@ self.addEventListener("fetch", (event) => {
   if (request.method !== "GET" || request.headers.has("range") || !cacheable(request.url)) return;
   const { pathname } = new URL(request.url);
   if (request.mode === "navigate") {
-    event.respondWith(networkFirst(request, "/"));
+    event.respondWith(networkFirst(event, "/", event.preloadResponse));
   } else if (HASHED.test(pathname)) {
-    event.respondWith(cacheFirst(request));
+    event.respondWith(cacheFirst(event));
   } else {
-    event.respondWith(networkFirst(request, request));
+    event.respondWith(networkFirst(event, request, undefined));
   }
 });
 
@@ -67,24 +71,45 @@ function cacheable(href) {
   return url.origin === self.location.origin && !PASS_THROUGH.test(url.pathname);
 }
 
-async function cacheFirst(request) {
-  const cache = await caches.open(CACHE);
-  const cached = await cache.match(request);
+// Opened once for the worker's life rather than at every request: each open was a round trip to
+// the storage before the lookup itself.
+let opened = null;
+function openCache() {
+  opened ??= caches.open(CACHE).catch((error) => {
+    opened = null;
+    throw error;
+  });
+  return opened;
+}
+
+// Answered as soon as there is an answer: the copy is written while the page already reads it.
+function keep(event, key, response) {
+  if (response.status !== 200) return;
+  const copy = response.clone();
+  event.waitUntil(
+    openCache()
+      .then((cache) => cache.put(key, copy))
+      .catch(() => {}),
+  );
+}
+
+async function cacheFirst(event) {
+  const { request } = event;
+  const cached = await (await openCache()).match(request);
   if (cached) return cached;
   const response = await fetch(request);
-  if (response.status === 200) await cache.put(request, response.clone());
+  keep(event, request, response);
   return response;
 }
 
 // Online, the network and its revalidation decide, as without a worker; offline, this build's copy.
-async function networkFirst(request, fallback) {
-  const cache = await caches.open(CACHE);
+async function networkFirst(event, fallback, preloaded) {
   try {
-    const response = await fetch(request);
-    if (response.status === 200) await cache.put(fallback, response.clone());
+    const response = (await preloaded) ?? (await fetch(event.request));
+    keep(event, fallback, response);
     return response;
   } catch (error) {
-    const cached = await cache.match(fallback);
+    const cached = await (await openCache()).match(fallback);
     if (cached) return cached;
     throw error;
   }

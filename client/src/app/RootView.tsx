@@ -1,5 +1,8 @@
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from "react";
+import { LogManager } from "../core/LogManager";
 import { TutorialLayerHost } from "../engagement/tutorial/tutorialLayer";
+import { rememberPlayerArea } from "../media/lastAreaPicture";
+import { socketIOClientNotifierProvider } from "../session/socketClientProvider";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
 import { afterNextFrame } from "../ui/frame";
 import { NavigatorHost } from "../ui/navigation/NavigatorHost";
@@ -54,6 +57,12 @@ export function RootView() {
     };
   }, []);
   useEffect(() => afterNextFrame(() => void mainAppSettled()), []);
+  // For the whole run, not the splash's: an area changed in the shell is the next start's.
+  useEffect(
+    () =>
+      rememberPlayerArea(socketIOClientNotifierProvider.read().store, (line) => void LogManager.log(line)),
+    [],
+  );
   // The splash stays until the shell's code is in, so that no empty frame comes between them.
   const handOver = () => {
     void mainAppSettled().then(() => {
