@@ -13,14 +13,14 @@ const CATEGORIES = [
   "viz",
 ].join(",");
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string } };
 }
 
 /** Busy milliseconds of one kind of thread, and the events that took most of them. */
@@ -82,15 +82,19 @@ async function readStream(cdp: CDPSession, handle: string): Promise<string> {
   return text;
 }
 
-/** Stops the trace and sums its complete events per kind of thread. */
-export async function stopTrace(cdp: CDPSession): Promise<ThreadShare[]> {
+/** Stops the trace and returns its events. */
+export async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
   const done = new Promise<string>((resolve) =>
     cdp.once("Tracing.tracingComplete", (event) => resolve(event.stream ?? "")),
   );
   await cdp.send("Tracing.end");
   const handle = await done;
-  const parsed = JSON.parse(await readStream(cdp, handle)) as { traceEvents: TraceEvent[] };
-  return summarise(parsed.traceEvents);
+  return (JSON.parse(await readStream(cdp, handle)) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
+/** Stops the trace and sums its complete events per kind of thread. */
+export async function stopTrace(cdp: CDPSession): Promise<ThreadShare[]> {
+  return summarise(await readTrace(cdp));
 }
 
 function summarise(events: readonly TraceEvent[]): ThreadShare[] {

@@ -1,7 +1,8 @@
-import { Suspense } from "react";
+import { Suspense, useMemo } from "react";
 import { useAppLocalizations } from "../app/localeProvider";
 import { Spinner } from "../app/Spinner";
 import { getBuildInfo } from "../core/BuildInfo";
+import { afterStartIsOver } from "../media/firstScreen";
 import type { Area, AreaLocation, CharacterConfig } from "../session/GameConfig";
 import { socketIOClientNotifierProvider, useSession } from "../session/socketClientProvider";
 import { CityMapScreen } from "../world/citymap/CityMapScreen";
@@ -12,7 +13,7 @@ import { MainTabs } from "./MainTabs";
 import { showPlayerProfile } from "./profile/showPlayerProfile";
 
 // The city map is the first screen after the splash; the other tabs load on first use, or
-// once the shell is idle (`preloadTabScreens`).
+// once the start is over (`preloadTabScreensAfterStart`).
 const worldScreen = lazyScreen(() => import("../world/worldmap/WorldScreen").then((m) => m.WorldScreen));
 const leaderboardScreen = lazyScreen(() =>
   import("../world/leaderboard/LeaderboardScreen").then((m) => m.LeaderboardScreen),
@@ -23,8 +24,20 @@ const cityMapScreenAll = lazyScreen(() =>
 const contactsTab = lazyScreen(() => import("../world/contacts/ContactsTab").then((m) => m.ContactsTab));
 const storeScreen = lazyScreen(() => import("../economy/store/StoreScreen").then((m) => m.StoreScreen));
 
-export function preloadTabScreens(): void {
-  preloadInTurn([worldScreen, leaderboardScreen, cityMapScreenAll, storeScreen, contactsTab]);
+/**
+ * Preloads the other tabs' code once the start is over; returns the canceller. Their style sheets
+ * and module tags made tasks of 50 to 70 ms at 4x CPU in a start that had not settled yet, and a
+ * tap on a tab before then loads that tab's code itself.
+ */
+export function preloadTabScreensAfterStart(): () => void {
+  let cancelled = false;
+  void afterStartIsOver().then(() => {
+    if (!cancelled)
+      preloadInTurn([worldScreen, leaderboardScreen, cityMapScreenAll, storeScreen, contactsTab]);
+  });
+  return () => {
+    cancelled = true;
+  };
 }
 
 /** What the tab screens may ask of the shell. */
@@ -45,13 +58,18 @@ function LoadingText() {
   return <p className="main-app-loading">{l10n.loadingFallback}</p>;
 }
 
-function CityMapTab({ actions }: { actions: ShellActions }) {
+function CityMapTab({ actions, showMarkers }: { actions: ShellActions; showMarkers: boolean }) {
   const gameConfig = useSession((s) => s.gameConfig);
   const currentArea = useSession((s) => s.playerState.currentArea);
+  // The flags compare version strings: a tenth of the shell's first render on a slow phone.
+  const mode = useMemo(
+    () => gameConfig?.getFeatureFlags(getBuildInfo().appVersion).cityMapMode,
+    [gameConfig],
+  );
   if (gameConfig === null) return <Spinner color="#ffffff" />;
   const area = gameConfig.areas.find((a) => a.id === currentArea);
   if (area === undefined) return <Spinner color="#ffffff" />;
-  if (gameConfig.getFeatureFlags(getBuildInfo().appVersion).cityMapMode === "characters") {
+  if (mode === "characters") {
     return (
       <cityMapScreenAll.Screen
         area={area}
@@ -66,6 +84,7 @@ function CityMapTab({ actions }: { actions: ShellActions }) {
   return (
     <CityMapScreen
       area={area}
+      showMarkers={showMarkers}
       onLocationSelected={(a, location) => actions.showCharacterSelection(a, location)}
     />
   );
@@ -83,23 +102,30 @@ function showCharacterAtLocation(actions: ShellActions, character: CharacterConf
   actions.showCharacterSelection(area, location, character.id);
 }
 
+interface TabScreenProps {
+  tab: number;
+  actions: ShellActions;
+  /** False for the shell's first frame, which draws the city map's picture without its markers. */
+  complete?: boolean;
+}
+
 /** The screen of the current tab; tabs whose screens are not built yet show the loading text. */
-export function CurrentTabScreen({ tab, actions }: { tab: number; actions: ShellActions }) {
+export function CurrentTabScreen({ tab, actions, complete = true }: TabScreenProps) {
   return (
     <Suspense fallback={<Spinner color="#ffffff" />}>
-      <TabScreen tab={tab} actions={actions} />
+      <TabScreen tab={tab} actions={actions} complete={complete} />
     </Suspense>
   );
 }
 
-function TabScreen({ tab, actions }: { tab: number; actions: ShellActions }) {
+function TabScreen({ tab, actions, complete }: Required<TabScreenProps>) {
   switch (tab) {
     case MainTabs.world:
       return <worldScreen.Screen onAreaSelected={actions.changeArea} />;
     case MainTabs.leaderboard:
       return <leaderboardScreen.Screen onPlayerTapped={showPlayerProfile} />;
     case MainTabs.cityMap:
-      return <CityMapTab actions={actions} />;
+      return <CityMapTab actions={actions} showMarkers={complete} />;
     case MainTabs.store:
       return <storeScreen.Screen />;
     case MainTabs.contacts:

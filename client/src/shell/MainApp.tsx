@@ -22,20 +22,25 @@ import { showScreenDialog } from "../ui/showScreenDialog";
 import { Toast } from "../ui/Toast";
 import { getTargetRect, TargetNames, useTarget } from "../ui/targets";
 import { ChatOpeningVeil } from "./ChatOpeningVeil";
-import { CurrentTabScreen, preloadTabScreens } from "./CurrentTabScreen";
+import { CurrentTabScreen, preloadTabScreensAfterStart } from "./CurrentTabScreen";
 import { changeArea } from "./changeArea";
 import { MainTabs } from "./MainTabs";
 import { openConversation } from "./openConversation";
 import { portraitFor } from "./portraitImage";
 import { playRewardAnimation } from "./rewardAnimation";
+import { loadShellFonts } from "./shellFonts";
 import { createShellStore } from "./shellStore";
 import { showCharacterSelection } from "./showCharacterSelection";
 import { storeTabHasBadge } from "./storeBadge";
 import { TabBar } from "./TabBar";
+import { useFirstFrameDrawn } from "./useFirstFrameDrawn";
 import { useShellLifecycle } from "./useShellLifecycle";
 import { useShellStart } from "./useShellStart";
 import { useTutorials } from "./useTutorials";
 import "./MainApp.css";
+
+// This module loads while the splash is up, and so do the fonts it asks for.
+loadShellFonts();
 
 /** White at alpha 179 behind the connecting overlay. */
 const CONNECTING_VEIL = "rgb(255 255 255 / 70%)";
@@ -48,8 +53,6 @@ function boxWithin(box: DOMRect | null, shell: HTMLElement | null) {
   const origin = shell.getBoundingClientRect();
   return { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height };
 }
-
-const TAB_PRELOAD_DELAY_MS = 1_500;
 
 /** The main shell: header, the current tab's screen, the tab bar and the reward layers. */
 export function MainApp() {
@@ -69,6 +72,7 @@ export function MainApp() {
   const appRef = useRef<HTMLDivElement>(null);
   const worldTabRef = useTarget(TargetNames.worldTab);
   const contactsTabRef = useTarget(TargetNames.contactsTab);
+  const firstFrameDrawn = useFirstFrameDrawn();
 
   const tutorials = useTutorials(shell, () => actions);
   useShellStart((session) => void tutorials.setUp(session));
@@ -82,11 +86,7 @@ export function MainApp() {
 
   useEffect(markFirstScreenDrawn, []);
 
-  useEffect(() => {
-    // After the city map has drawn, so that the other tabs' code does not compete with it.
-    const preload = setTimeout(preloadTabScreens, TAB_PRELOAD_DELAY_MS);
-    return () => clearTimeout(preload);
-  }, []);
+  useEffect(preloadTabScreensAfterStart, []);
 
   useEffect(() => {
     const owned = timers.current;
@@ -216,7 +216,7 @@ export function MainApp() {
   return (
     <div className="main-app" data-testid="main-app" ref={appRef}>
       <div className="main-app-body">
-        <CurrentTabScreen tab={currentTab} actions={actions} />
+        <CurrentTabScreen tab={currentTab} actions={actions} complete={firstFrameDrawn} />
       </div>
       <div className="main-app-header">
         <CustomHeader

@@ -23,3 +23,28 @@ describe("preloadInTurn", () => {
     expect(idle).toEqual([]);
   });
 });
+
+// Preloaded 1.5 s after the shell, the tabs' style sheets and module tags were long tasks of a
+// start that had not settled yet: they wait for the player's first touch (or a quiet start).
+it("the shell preloads the other tabs' code only once the start is over", async () => {
+  vi.resetModules();
+  const preloaded = vi.fn();
+  vi.doMock("./lazyScreens", async (original) => ({
+    ...(await original<typeof import("./lazyScreens")>()),
+    preloadInTurn: preloaded,
+  }));
+  try {
+    const firstScreen = await import("../media/firstScreen");
+    const { preloadTabScreensAfterStart } = await import("./CurrentTabScreen");
+    firstScreen.markFirstScreenDrawn();
+    preloadTabScreensAfterStart();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(preloaded).not.toHaveBeenCalled();
+
+    window.dispatchEvent(new Event("pointerdown"));
+    await vi.waitFor(() => expect(preloaded).toHaveBeenCalledTimes(1));
+    expect(preloaded.mock.calls[0]?.[0]).toHaveLength(5);
+  } finally {
+    vi.doUnmock("./lazyScreens");
+  }
+});

@@ -49,7 +49,12 @@ function lifecycle(state: SocketClientState, r: ReturnType<typeof recorder>): Li
 /** What every start does first: app open, then the reminders' set-up and the evening reminder. */
 const OPENING = ["AppOpen", "initialize", "permissions", "engagement [true]"];
 
-function startDeps(r: ReturnType<typeof recorder>, genderSelected: string | null, answer: string | null) {
+function startDeps(
+  r: ReturnType<typeof recorder>,
+  genderSelected: string | null,
+  answer: string | null,
+  promptCoversScreen = true,
+) {
   return {
     analytics: {
       logAppOpen: r.record("AppOpen"),
@@ -60,6 +65,7 @@ function startDeps(r: ReturnType<typeof recorder>, genderSelected: string | null
       initialize: r.record("initialize"),
       requestPermissions: r.record("permissions"),
       scheduleDailyEngagementNotification: r.record("engagement"),
+      promptCoversScreen,
     },
     getSession: () => session({ genderSelected }),
     informal: () => true,
@@ -93,33 +99,39 @@ describe("the shell's start", () => {
     expect(r.calls).toEqual(expected);
   });
 
-  // The question is a new player's first screen: it waits for the permission prompt, which must
-  // not stand over it, but not for the evening reminder's scheduling; the tutorials wait for both.
+  // The question is a new player's first screen: on a phone it waits for the permission dialog,
+  // which must not stand over it, but not for the evening reminder's scheduling; the tutorials wait
+  // for both. A browser's prompt stands in its own bar, and the question does not wait for it.
   it.each([
-    ["initialize", 2],
-    ["requestPermissions", 3],
-    ["scheduleDailyEngagementNotification", 6],
-  ] as const)("while %s is unfinished, only the first %i steps happen", async (step, count) => {
-    const all = [...OPENING, "GenderSelectionShown", "popup", "tutorials"];
-    const r = recorder();
-    const deps = startDeps(r, null, null);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const record = deps.notifications[step];
-    deps.notifications[step] = async (...args: unknown[]) => {
-      await record(...args);
-      await held;
-    };
-    const started = runShellStart(deps);
-    // Every continuation that does not wait for the held step runs within a task.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(r.calls).toEqual(all.slice(0, count));
-    release();
-    await started;
-    expect(r.calls).toEqual(all);
-  });
+    ["initialize", true, 2],
+    ["requestPermissions", true, 3],
+    ["scheduleDailyEngagementNotification", true, 6],
+    ["initialize", false, 2],
+    ["requestPermissions", false, 6],
+  ] as const)(
+    "while %s is unfinished (prompt over the screen: %s), only the first %i steps happen",
+    async (step, covers, count) => {
+      const all = [...OPENING, "GenderSelectionShown", "popup", "tutorials"];
+      const r = recorder();
+      const deps = startDeps(r, null, null, covers);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const record = deps.notifications[step];
+      deps.notifications[step] = async (...args: unknown[]) => {
+        await record(...args);
+        await held;
+      };
+      const started = runShellStart(deps);
+      // Every continuation that does not wait for the held step runs within a task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(r.calls).toEqual(all.slice(0, count));
+      release();
+      await started;
+      expect(r.calls).toEqual(all);
+    },
+  );
 });
 
 describe("background and foreground", () => {

@@ -10,6 +10,12 @@ export interface ShellStartDeps {
     initialize(): Promise<void>;
     requestPermissions(): Promise<void>;
     scheduleDailyEngagementNotification(informal: boolean): Promise<void>;
+    /**
+     * Whether the permission prompt stands over the app's screen (Android's dialog does). A
+     * browser asks in its own bar, or not at all without a tap; headless Chromium answers "denied"
+     * after a second and a half, which a new player's gender question waited out.
+     */
+    readonly promptCoversScreen: boolean;
   };
   getSession(): SocketClientState;
   informal(session: SocketClientState): boolean;
@@ -23,13 +29,14 @@ export interface ShellStartDeps {
  * After the shell's first frame: app open, the reminders' set-up and the permission request, then
  * the gender question for a player who has not answered it, then the tutorials. The evening
  * reminder is scheduled while the question shows: it asks the player nothing, and a new player's
- * first screen is the question. The permission request still comes first, so that Android's
- * permission dialog and the question never stand over each other.
+ * first screen is the question. The permission request still comes first, and on a phone its answer
+ * too, so that Android's permission dialog and the question never stand over each other.
  */
 export async function runShellStart(deps: ShellStartDeps): Promise<void> {
   void deps.analytics.logAppOpen();
   await deps.notifications.initialize();
-  await deps.notifications.requestPermissions();
+  const asked = deps.notifications.requestPermissions();
+  if (deps.notifications.promptCoversScreen) await asked;
   const scheduled = deps.notifications.scheduleDailyEngagementNotification(deps.informal(deps.getSession()));
   if (!deps.isMounted()) return;
   if (deps.getSession().playerState.genderSelected === null) {
@@ -37,6 +44,7 @@ export async function runShellStart(deps: ShellStartDeps): Promise<void> {
     const choice = await deps.showGenderSelectionPopup();
     if (choice !== null) void deps.analytics.logGenderSelectionMade(choice);
   }
+  await asked;
   await scheduled;
   if (!deps.isMounted()) return;
   deps.setUpTutorials(deps.getSession());

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { useEffect, useRef } from "react";
 import { localeProvider } from "../app/localeProvider";
 import { lookupAppLocalizations } from "../core/l10n/lookup";
@@ -36,6 +37,7 @@ export function useShellStart(setUpTutorials: (session: SocketClientState) => vo
           requestPermissions: () => notifications.requestPermissions(),
           scheduleDailyEngagementNotification: (informal) =>
             notifications.scheduleDailyEngagementNotification(informal),
+          promptCoversScreen: Capacitor.isNativePlatform(),
         },
         getSession: () => notifier.state,
         informal: informalWording,

@@ -3,6 +3,7 @@ import { mdiHeart, mdiInformationOutline } from "@mdi/js";
 import * as Dialog from "@radix-ui/react-dialog";
 import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
+import { resolveAssetUrl } from "../../media/assetUrls";
 import { socketIOClientNotifierProvider } from "../../session/socketClientProvider";
 import { AssetImage } from "../../ui/AssetImage";
 import { useMountedRef } from "../../ui/frame";
@@ -119,14 +120,34 @@ function GenderSelectionContent({ route }: { route: RouteHandle<GenderPreference
   );
 }
 
+/**
+ * Decodes the pictures while the dialog draws, so that they show with it rather than a decode
+ * later; the addresses are the ones the dialog's images then ask for.
+ */
+function decodePictures(): void {
+  for (const choice of CHOICES) {
+    void resolveAssetUrl(genderPicturePath(choice))
+      .then((url) => {
+        const picture = new Image();
+        picture.src = url;
+        return picture.decode();
+      })
+      .catch(() => {
+        // The dialog's own image reports nothing either: it shows what it can.
+      });
+  }
+}
+
 /** Asks a new player whom they look for; stays until a choice has been saved. */
 export const GenderSelectionPopup = {
   async show(): Promise<GenderPreference | null> {
+    decodePictures();
     const choice = await showDialog<GenderPreference>((route) => <GenderSelectionContent route={route} />, {
       barrierDismissible: false,
       backDismissible: false,
       barrierColor: "transparent",
       name: "gender-selection",
+      drawInSlices: true,
     });
     return choice ?? null;
   },

@@ -200,3 +200,29 @@ describe("back action", () => {
     },
   );
 });
+
+// The gender question opened while the shell under it was still drawing, and its frame and content
+// were one task of a third of a second on a slow phone: drawn in slices, the layer comes first.
+it.each([
+  [false, false],
+  [true, true],
+])(
+  "a dialog with drawInSlices %s draws its content into its layer in a pass of its own: %s",
+  (drawInSlices, apart) => {
+    const { container } = renderHost();
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((found) => records.push(...found));
+    observer.observe(container, { childList: true, subtree: true });
+    act(() => {
+      void showDialog(() => <p>question</p>, { drawInSlices, name: "question" });
+    });
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    const layer = container.querySelector('[data-route="question"]');
+    expect(layer?.textContent).toBe("question");
+    const drawnIntoLayer = records.some(
+      (r) => layer?.contains(r.target) && [...r.addedNodes].some((n) => n.textContent === "question"),
+    );
+    expect(drawnIntoLayer).toBe(apart);
+  },
+);

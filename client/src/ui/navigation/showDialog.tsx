@@ -1,4 +1,11 @@
-import { type ComponentProps, type ComponentType, lazy, Suspense } from "react";
+import {
+  type ComponentProps,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useDeferredValue,
+} from "react";
 import type { DialogFrame } from "./DialogFrame";
 import { navigator } from "./navigator";
 import type { RouteHandle, RouteRender } from "./routeTypes";
@@ -13,6 +20,13 @@ export interface DialogOptions {
   backDismissible?: boolean;
   barrierColor?: string;
   name?: string;
+  /**
+   * The dialog draws in a deferred pass, which React renders in slices between frames, instead
+   * of in the task that opens it. For a dialog that opens on its own while the screen under it is
+   * still drawing (the gender question, a new player's first screen): its frame and content were
+   * one task of a third of a second at 4x CPU. The route's layer takes the screen from the start.
+   */
+  drawInSlices?: boolean;
 }
 
 type DialogFrameProps = ComponentProps<typeof DialogFrame>;
@@ -47,6 +61,11 @@ function Frame(props: DialogFrameProps) {
   );
 }
 
+function InSlices({ children }: { children: ReactNode }) {
+  const drawn = useDeferredValue(true, false);
+  return drawn ? children : null;
+}
+
 /**
  * Opens a dialog route over a barrier; the content is laid out over the whole screen and
  * centred. Name it with a `Title` from @radix-ui/react-dialog. Completes when it closes.
@@ -57,16 +76,20 @@ export function showDialog<T = void>(
 ): Promise<T | undefined> {
   const barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
   const barrierDismissible = options.barrierDismissible ?? true;
+  const drawInSlices = options.drawInSlices ?? false;
   return navigator.push<T>(
-    (route) => (
-      <Frame
-        route={route as RouteHandle<unknown>}
-        barrierColor={barrierColor}
-        barrierDismissible={barrierDismissible}
-      >
-        {render(route)}
-      </Frame>
-    ),
+    (route) => {
+      const frame = (
+        <Frame
+          route={route as RouteHandle<unknown>}
+          barrierColor={barrierColor}
+          barrierDismissible={barrierDismissible}
+        >
+          {render(route)}
+        </Frame>
+      );
+      return drawInSlices ? <InSlices>{frame}</InSlices> : frame;
+    },
     {
       transition: "fade",
       transparent: true,

@@ -23,6 +23,8 @@ export interface CityMapScreenProps {
   readonly area: Area;
   readonly onLocationSelected: (area: Area, location: AreaLocation) => void;
   readonly firstLocationKey?: TargetName;
+  /** False draws the picture alone; the shell's first frame leaves the markers to the next one. */
+  readonly showMarkers?: boolean;
 }
 
 /** The current area's picture with one marker per location, placed by the location's position. */
@@ -30,6 +32,7 @@ export function CityMapScreen({
   area,
   onLocationSelected,
   firstLocationKey = FIRST_LOCATION_TARGET,
+  showMarkers = true,
 }: CityMapScreenProps) {
   const l10n = useAppLocalizations();
   const playerState = useSession((s) => s.playerState);
@@ -41,7 +44,7 @@ export function CityMapScreen({
       {imagePath !== null && (
         <CachedImageWidget path={imagePath} alt={area.name} decodeHeight={WORLD_IMAGE_HEIGHT} />
       )}
-      {area.locations.map((location, index) => {
+      {(showMarkers ? area.locations : []).map((location, index) => {
         const marker = buildLocationMarker(area, location, playerState);
         const onTap = () => {
           if (marker.isLocked) {
