@@ -93,24 +93,3 @@ describe("ImageCacheService", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
-
-// Each card decode held a slow phone's main thread for 70 to 100 ms in the seconds after the shell
-// appeared, where nothing draws them yet: the app's service waits for the player's first touch.
-it("the app's service decodes the pictures a tap away only once the start is over", async () => {
-  vi.resetModules();
-  const cache = fakeCache();
-  vi.doMock("./imageCache", () => ({ getImageCache: () => cache }));
-  const firstScreen = await import("./firstScreen");
-  const { ImageCacheService: Fresh } = await import("./ImageCacheService");
-  try {
-    firstScreen.markFirstScreenDrawn();
-    await Fresh.instance.preCacheImportantImages(CHARACTERS, AREA);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(cache.calls).toEqual(["assets/world/area_a/background.jpg@2048"]);
-
-    window.dispatchEvent(new Event("pointerdown"));
-    await vi.waitFor(() => expect(cache.calls).toHaveLength(4));
-  } finally {
-    vi.doUnmock("./imageCache");
-  }
-});

@@ -1,6 +1,6 @@
 import type { Area } from "../session/GameConfig";
 import { describeError } from "./describeError";
-import { afterStartIsOver } from "./firstScreen";
+import { afterFirstScreen } from "./firstScreen";
 import { getImageCache, type ImageCache } from "./imageCache";
 import { type CharacterLike, MediaPathRules } from "./MediaPathRules";
 import { stableHash } from "./stableHash";
@@ -29,9 +29,7 @@ export class ImageCacheService {
     ImageCacheService._instance ??= new ImageCacheService(
       getImageCache(),
       (line) => console.log(line),
-      // Each of these decodes held a slow phone's main thread for 70 to 100 ms, one after another,
-      // in the seconds after the shell appeared; they are a tap away at the earliest.
-      afterStartIsOver,
+      afterFirstScreen,
     );
     return ImageCacheService._instance;
   }
