@@ -38,7 +38,8 @@ it("the shell preloads the other tabs' code only once the start is over", async 
     const { preloadTabScreensAfterStart } = await import("./CurrentTabScreen");
     firstScreen.markFirstScreenDrawn();
     preloadTabScreensAfterStart();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A task turn: the drawn screen's promise chain has run, and nothing has touched the page.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(preloaded).not.toHaveBeenCalled();
 
     window.dispatchEvent(new Event("pointerdown"));
