@@ -29,6 +29,56 @@ describe("first start", () => {
     expect(game.pageErrors).toEqual([]);
   });
 
+  it("draws the splash, a preview of its picture and the spinner, before the script has arrived", async () => {
+    game = await startGame();
+    const { page } = game;
+    let releaseScript = () => {};
+    const scriptHeld = new Promise<void>((resolve) => {
+      releaseScript = resolve;
+    });
+    await page.route(/\/static\/index-[^/]*\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    const requested: string[] = [];
+    page.on("request", (request) => requested.push(new URL(request.url()).pathname));
+    await page.goto(game.server.url, { waitUntil: "commit" });
+
+    const splash = page.locator(".splash");
+    await expect
+      .poll(() =>
+        splash.evaluate(
+          (element) =>
+            getComputedStyle(element).backgroundImage.includes("splash-preview.jpg") &&
+            element.clientHeight > 0,
+        ),
+      )
+      .toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType("paint").length))
+      .toBeGreaterThan(0);
+    expect(await page.locator(".splash .spinner").isVisible()).toBe(true);
+    // Where layout put it: a bounding box would follow its turning.
+    const spinnerPlace = () =>
+      page
+        .locator(".splash .spinner")
+        .evaluate((spinner: HTMLElement) => [spinner.offsetLeft, spinner.offsetTop]);
+    const placeBefore = await spinnerPlace();
+    // The full picture would share the phone's bandwidth with the script it waits for.
+    expect(requested).not.toContain("/assets/backgrounds/splash.jpg");
+
+    releaseScript();
+    await page.getByTestId("splash-screen").waitFor();
+    // React's splash is drawn in the same place: no jump at the hand-over.
+    expect(await page.locator(".splash").count()).toBe(1);
+    expect(await spinnerPlace()).toEqual(placeBefore);
+    expect(await splash.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(
+      /splash\.jpg.*splash-preview\.jpg/,
+    );
+    await page.getByTestId("main-app").waitFor();
+    expect(game.pageErrors).toEqual([]);
+  });
+
   it("starts in Portuguese on a Portuguese device", async () => {
     game = await startGame({ locale: "pt-BR", server: { faults: { refuseHandshakes: 1 } } });
     const { page } = game;

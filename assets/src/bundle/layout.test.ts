@@ -22,9 +22,9 @@ const model: AssetModel = {
 
 describe("bundleOf", () => {
   it.each([
-    // The world screen shows every area's picture, a locked one's too: it comes with the UI.
-    ["assets/world/area_one/background.jpg", "ui"],
-    ["assets/world/area_two/background.jpg", "ui"],
+    // A first start waits for its own area's picture, not for every area's.
+    ["assets/world/area_one/background.jpg", "area-one-picture"],
+    ["assets/world/area_two/background.jpg", "area-two-picture"],
     ["assets/gender-selection/both.jpg", "ui"],
     // The other screens' backgrounds stay out of the first screen's download.
     ["assets/backgrounds/leaderboards-bg.jpg", "screens"],
@@ -48,6 +48,7 @@ describe("bundleOf", () => {
     ["assets/videos/victory_reward3.mp4", "victory-reward3"],
     ["assets/store/banner.png", "store"],
     ["assets/backgrounds/splash.jpg", null],
+    ["assets/backgrounds/splash-preview.jpg", null],
     ["assets/audio/music/background.wav", null],
     ["assets/icons/avatar.png", null],
   ])("%s goes into %s", (path, bundle) => {

@@ -123,6 +123,7 @@ describe("the generated media for the content pack", () => {
   it("keeps what start-up and the audio engine read as loose packaged files", () => {
     for (const path of [
       "assets/backgrounds/splash.jpg",
+      "assets/backgrounds/splash-preview.jpg",
       "assets/audio/music/background.wav",
       "assets/icons/softCurrency.png",
     ]) {

@@ -126,10 +126,19 @@ function softPatternSvg(seed: string, stops: readonly string[], stars: boolean):
   return svgDocument(w, h, defs, body);
 }
 
+const SPLASH_PREVIEW_WIDTH = 270;
+const SPLASH_PREVIEW_QUALITY = 60;
+
 /** Full-screen backgrounds: splash, date result, contacts and the leaderboard family of screens. */
 export function screenJobs(): Job[] {
   return [
     { path: "assets/backgrounds/splash.jpg", run: () => svgToJpeg(splashSvg()) },
+    // What the page draws before its script has come: a few kilobytes that do not hold the script
+    // back on a phone network; the full picture is drawn over it once the script asks for it.
+    {
+      path: "assets/backgrounds/splash-preview.jpg",
+      run: () => svgToJpeg(splashSvg(), SPLASH_PREVIEW_QUALITY, SPLASH_PREVIEW_WIDTH),
+    },
     { path: "assets/backgrounds/success_bg.jpg", run: () => svgToJpeg(successSvg()) },
     { path: "assets/backgrounds/fail_bg.jpg", run: () => svgToJpeg(failSvg()) },
     {

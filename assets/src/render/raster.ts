@@ -11,9 +11,16 @@ async function renderPixels(svg: string) {
   return { pixels: image.pixels, width: image.width, height: image.height };
 }
 
-export async function svgToJpeg(svg: string, quality = JPEG_QUALITY): Promise<Uint8Array> {
+/** `scaledWidth` shrinks the picture (height in proportion) after it is drawn at its own size. */
+export async function svgToJpeg(
+  svg: string,
+  quality = JPEG_QUALITY,
+  scaledWidth?: number,
+): Promise<Uint8Array> {
   const { pixels, width, height } = await renderPixels(svg);
-  const jpeg = await sharp(pixels, { raw: { width, height, channels: 4 } })
+  const drawn = sharp(pixels, { raw: { width, height, channels: 4 } });
+  const sized = scaledWidth === undefined ? drawn : drawn.resize({ width: scaledWidth });
+  const jpeg = await sized
     .flatten({ background: "#000000" })
     .jpeg({ quality, mozjpeg: true, chromaSubsampling: "4:2:0" })
     .toBuffer();

@@ -8,10 +8,6 @@ import { Spinner } from "./Spinner";
 import { SplashController } from "./SplashController";
 import "./SplashScreen.css";
 
-const SPLASH_BACKGROUND = "assets/backgrounds/splash.jpg";
-// Drawn under the picture, so the screen is never blank while it loads or when it is missing.
-const SPLASH_UNDERLAY = "linear-gradient(180deg, #530b87ac 0%, #352b9d 100%)";
-
 /** Shown from start until the first player record; then replaced by the main shell. */
 export function SplashScreen({ onInitialized }: { onInitialized: () => void }) {
   const l10n = useAppLocalizations();
@@ -45,11 +41,8 @@ export function SplashScreen({ onInitialized }: { onInitialized: () => void }) {
   }, [state]);
 
   return (
-    <div
-      className="splash"
-      style={{ backgroundImage: `url(${SPLASH_BACKGROUND}), ${SPLASH_UNDERLAY}` }}
-      data-testid="splash-screen"
-    >
+    // Its look is in the stylesheet: index.html draws it too, with the preview only, before this script has run.
+    <div className="splash splash-picture" data-testid="splash-screen">
       <Spinner color="#ffffff" />
       <p className="splash-status" aria-live="polite">
         {state.getDisplayMessage(l10n)}

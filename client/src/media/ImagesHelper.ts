@@ -2,12 +2,15 @@ import type { GameConfig } from "../session/GameConfig";
 import type { PlayerState } from "../session/PlayerState";
 import { AssetBundleLoader } from "./AssetBundleLoader";
 import { AreaPrefetch } from "./areaPrefetch";
+import { afterFirstScreenSettles } from "./firstScreen";
 import { ImageCacheService } from "./ImageCacheService";
 import { MediaPathRules } from "./MediaPathRules";
 
 export type { CharacterLike } from "./MediaPathRules";
 
-const areaPrefetch = new AreaPrefetch(() => AssetBundleLoader.instance);
+const areaPrefetch = new AreaPrefetch(() => AssetBundleLoader.instance, {
+  afterFirstScreen: afterFirstScreenSettles,
+});
 
 /** The one place media paths come from: the path rules, and the warm-up of an area's pictures. */
 export class ImagesHelper extends MediaPathRules {
@@ -26,5 +29,6 @@ export class ImagesHelper extends MediaPathRules {
     await ImageCacheService.instance.preCacheImportantImages(characters, area);
     // The first screens' bundles went first; the area's others follow while nobody waits on them.
     areaPrefetch.start(characters, area);
+    areaPrefetch.startAreaPictures(gameConfig.areas);
   }
 }

@@ -31,11 +31,10 @@ describe("AreaPrefetch", () => {
   it("fetches the bundles of the area's people and clips, once per area, after the pause", () => {
     const { loader, asked } = recordingLoader();
     const pending: (() => void)[] = [];
-    const prefetch = new AreaPrefetch(
-      () => loader,
-      () => false,
-      (run) => pending.push(run),
-    );
+    const prefetch = new AreaPrefetch(() => loader, {
+      saveData: () => false,
+      schedule: (run) => pending.push(run),
+    });
 
     prefetch.start(characters, area("one", { bar: ["ana"], pool: ["bea"] }));
     prefetch.start(characters, area("one", { bar: ["ana"], pool: ["bea"] }));
@@ -48,14 +47,32 @@ describe("AreaPrefetch", () => {
     expect(asked[1]).toEqual(["characters/cid", "videos/harbour.mp4"]);
   });
 
+  it("fetches every area's picture once the first screen is up, once per run", async () => {
+    const { loader, asked } = recordingLoader();
+    let firstScreenUp = () => {};
+    const firstScreen = new Promise<void>((resolve) => {
+      firstScreenUp = resolve;
+    });
+    const prefetch = new AreaPrefetch(() => loader, {
+      saveData: () => false,
+      afterFirstScreen: () => firstScreen,
+    });
+
+    prefetch.startAreaPictures([{ id: "one" }, { id: "two" }]);
+    prefetch.startAreaPictures([{ id: "one" }, { id: "two" }]);
+    await Promise.resolve();
+    expect(asked).toEqual([]);
+    firstScreenUp();
+    await firstScreen;
+    await Promise.resolve();
+    expect(asked).toEqual([["world/one", "world/two"]]);
+  });
+
   it("fetches nothing ahead for a player who asked to save data", () => {
     const { loader, asked } = recordingLoader();
-    const prefetch = new AreaPrefetch(
-      () => loader,
-      () => true,
-      (run) => run(),
-    );
+    const prefetch = new AreaPrefetch(() => loader, { saveData: () => true, schedule: (run) => run() });
     prefetch.start(characters, area("one", { bar: ["ana"] }));
+    prefetch.startAreaPictures([{ id: "one" }]);
     expect(asked).toEqual([]);
   });
 });

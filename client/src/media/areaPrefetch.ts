@@ -48,12 +48,43 @@ function savesData(): boolean {
  */
 export class AreaPrefetch {
   private readonly done = new Set<string>();
+  private picturesAsked = false;
+
+  private readonly saveData: () => boolean;
+  private readonly schedule: (run: () => void) => void;
+  private readonly afterFirstScreen: () => Promise<void>;
 
   constructor(
     private readonly loader: () => BundlePrefetcher,
-    private readonly saveData: () => boolean = savesData,
-    private readonly schedule: (run: () => void) => void = (run) => setTimeout(run, AREA_PREFETCH_DELAY_MS),
-  ) {}
+    timing: {
+      saveData?: () => boolean;
+      schedule?: (run: () => void) => void;
+      /** When the pictures of the other areas may be fetched. */
+      afterFirstScreen?: () => Promise<void>;
+    } = {},
+  ) {
+    this.saveData = timing.saveData ?? savesData;
+    this.schedule = timing.schedule ?? ((run) => setTimeout(run, AREA_PREFETCH_DELAY_MS));
+    this.afterFirstScreen = timing.afterFirstScreen ?? (() => Promise.resolve());
+  }
+
+  /**
+   * The world screen shows every area's picture, a locked one's too. Each comes in a small bundle
+   * of its own, so that a first start waits for its own area's picture only; the others are
+   * fetched (not decoded) once the first screen is up, before the player can reach that screen.
+   * Once per run: a fetched bundle stays.
+   */
+  startAreaPictures(areas: readonly { readonly id: string }[]): void {
+    if (this.picturesAsked || this.saveData()) return;
+    this.picturesAsked = true;
+    const paths = areas
+      .map((area) => MediaPathRules.getWorldImagePath(area.id))
+      .filter((path): path is string => path !== null);
+    void this.afterFirstScreen().then(() => {
+      const loader = this.loader();
+      return loader.extractRemainingBundles(loader.bundlesOf(paths));
+    });
+  }
 
   start(characters: readonly PrefetchCharacter[], area: PrefetchArea): void {
     if (this.done.has(area.id) || this.saveData()) return;
