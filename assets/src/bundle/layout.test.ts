@@ -22,16 +22,16 @@ const model: AssetModel = {
 
 describe("bundleOf", () => {
   it.each([
-    // A first start waits for its own area's picture, not for every area's.
-    ["assets/world/area_one/background.jpg", "area-one-picture"],
-    ["assets/world/area_two/background.jpg", "area-two-picture"],
+    // A first start waits for its own area's map, not for every area's nor for what its locations open.
+    ["assets/world/area_one/background.jpg", "area-one-map"],
+    ["assets/world/area_one/casino_icon.png", "area-one-map"],
+    ["assets/world/area_two/background.jpg", "area-two-map"],
     ["assets/gender-selection/both.jpg", "ui"],
     // The other screens' backgrounds stay out of the first screen's download.
     ["assets/backgrounds/leaderboards-bg.jpg", "screens"],
     ["assets/backgrounds/success_bg.jpg", "screens"],
-    // An area's map and character selection, without anything a conversation needs.
+    // What an area's locations open, without anything a conversation needs.
     ["assets/world/area_one/casino.jpg", "area-one"],
-    ["assets/world/area_one/casino_icon.png", "area-one"],
     ["assets/characters/ana/card.jpg", "area-one"],
     ["assets/characters/ana/contactsChat.jpg", "area-one"],
     // What one character's chat and profile show: fetched when they open.

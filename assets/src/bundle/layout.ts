@@ -19,7 +19,7 @@ export const STORE_BUNDLE = "store";
 export const REWARDS_BUNDLE = "rewards";
 export const CHARACTERS_BUNDLE = "characters";
 export const areaBundle = (areaId: string) => bundleName(areaId);
-export const areaPictureBundle = (areaId: string) => `${areaBundle(areaId)}-picture`;
+export const areaMapBundle = (areaId: string) => `${areaBundle(areaId)}-map`;
 export const areaVideosBundle = (areaId: string) => `${areaBundle(areaId)}-videos`;
 export const characterBundle = (characterId: string) => `character-${bundleName(characterId)}`;
 const rewardBundle = (videoName: string) => bundleName(videoName.replace(/\.mp4$/, ""));
@@ -28,14 +28,15 @@ const rewardBundle = (videoName: string) => bundleName(videoName.replace(/\.mp4$
  * Which bundle a file goes into, or null for a loose packaged file. A first start downloads what
  * its first screens draw and nothing else, so the split follows the screens:
  * - the UI bundle: what a first start draws in any area (the gender question's pictures);
- * - an area's picture: the city map's background and that area's card on the world screen, in a
- *   bundle of its own, so that a first start waits for its own area's picture only (the others,
- *   a locked area's too, are fetched once the first screen is up);
+ * - an area's map: what its city map draws (its picture, which is also the area's card on the
+ *   world screen, and the locations' marker icons), in a bundle of its own, so that a first start
+ *   waits for its own area's map only (the other areas', a locked one's too, are fetched once
+ *   the first screen is up);
  * - the screens' bundle: the backgrounds of the screens after the first (the character selection,
  *   the contacts, the date results), fetched when the first of them is warmed or opens; they were
  *   a quarter of the UI bundle, downloaded before the first screen on a phone network;
- * - an area's bundle: its map and the character selection (location pictures and icons, the
- *   characters' cards and contact pictures), fetched when the player is in that area;
+ * - an area's bundle: what its locations open (the location pictures and the character selection:
+ *   the characters' cards and contact pictures), fetched a tap away from its map;
  * - a character's bundle: what their chat and profile show, fetched when one of them opens;
  * - the area's location clips, the store, each reward clip: fetched when played or opened.
  * Small icons, sounds and the splash (its picture and the preview the page draws before its
@@ -56,7 +57,9 @@ export function bundleOf(path: string, model: AssetModel): string | null {
     }
     case "world":
       if (!name) return null;
-      return file === "background.jpg" ? areaPictureBundle(name) : areaBundle(name);
+      return file === "background.jpg" || file?.endsWith("_icon.png")
+        ? areaMapBundle(name)
+        : areaBundle(name);
     case "videos": {
       if (name?.startsWith("victory_reward")) return rewardBundle(name);
       const locationId = name?.replace(/\.mp4$/, "");

@@ -70,8 +70,9 @@ export class AreaPrefetch {
 
   /**
    * The world screen shows every area's picture, a locked one's too. Each comes in a small bundle
-   * of its own, so that a first start waits for its own area's picture only; the others are
-   * fetched (not decoded) once the first screen is up, before the player can reach that screen.
+   * with the rest of that area's map, so that a first start waits for its own area's only; the
+   * others are fetched (not decoded) once the first screen is up, before the player can reach
+   * that screen.
    * Once per run: a fetched bundle stays.
    */
   startAreaPictures(areas: readonly { readonly id: string }[]): void {
