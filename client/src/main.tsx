@@ -17,7 +17,7 @@ import { registerEconomy } from "./economy/registerEconomy";
 import type { AnalyticsEventName } from "./engagement/analytics/analyticsEvents";
 import { readEngagementSettings } from "./engagement/buildSettings";
 import { EngagementServices } from "./engagement/engagementServices";
-import { afterFirstInput, afterFirstScreenSettles } from "./media/firstScreen";
+import { afterFirstInput, afterFirstScreenIsComplete, afterFirstScreenSettles } from "./media/firstScreen";
 import { initializeMedia } from "./media/initializeMedia";
 import { describeError, frameworkErrorHook, installUncaughtErrorHooks } from "./platform/crashReporting";
 import { socketIOClientNotifierProvider } from "./session/socketClientProvider";
@@ -110,7 +110,7 @@ async function main(): Promise<void> {
   });
   registerChat();
   registerEconomy();
-  registerServiceWorker(log);
+  registerServiceWorker(log, afterFirstScreenIsComplete());
 
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");

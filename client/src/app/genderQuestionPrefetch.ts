@@ -1,5 +1,6 @@
 import type { GenderPreference } from "@game/protocol";
 import { resolveAssetUrl } from "../media/assetUrls";
+import { expectFirstScreenQuestion } from "../media/firstScreen";
 import type { PlayerState } from "../session/PlayerState";
 
 let started = false;
@@ -17,6 +18,7 @@ export function prefetchGenderQuestion(
 ): void {
   if (started || !playerState.isInitialized || playerState.genderSelected !== null) return;
   started = true;
+  expectFirstScreenQuestion();
   // In a task of its own: the code's preload tags went in inside the task that decodes the
   // player record, which was long enough already at 4x CPU. A failure here costs nothing: the
   // question loads its code and pictures itself.

@@ -1,6 +1,6 @@
 import type { Area } from "../session/GameConfig";
 import { describeError } from "./describeError";
-import { afterFirstScreen } from "./firstScreen";
+import { afterFirstScreenIsComplete } from "./firstScreen";
 import { getImageCache, type ImageCache } from "./imageCache";
 import { type CharacterLike, MediaPathRules } from "./MediaPathRules";
 import { stableHash } from "./stableHash";
@@ -29,7 +29,7 @@ export class ImageCacheService {
     ImageCacheService._instance ??= new ImageCacheService(
       getImageCache(),
       (line) => console.log(line),
-      afterFirstScreen,
+      afterFirstScreenIsComplete,
     );
     return ImageCacheService._instance;
   }

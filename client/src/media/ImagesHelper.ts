@@ -2,14 +2,14 @@ import type { GameConfig } from "../session/GameConfig";
 import type { PlayerState } from "../session/PlayerState";
 import { AssetBundleLoader } from "./AssetBundleLoader";
 import { AreaPrefetch } from "./areaPrefetch";
-import { afterFirstScreenSettles } from "./firstScreen";
+import { afterFirstScreenIsComplete } from "./firstScreen";
 import { ImageCacheService } from "./ImageCacheService";
 import { MediaPathRules } from "./MediaPathRules";
 
 export type { CharacterLike } from "./MediaPathRules";
 
 const areaPrefetch = new AreaPrefetch(() => AssetBundleLoader.instance, {
-  afterFirstScreen: afterFirstScreenSettles,
+  afterFirstScreen: afterFirstScreenIsComplete,
 });
 
 /** The one place media paths come from: the path rules, and the warm-up of an area's pictures. */

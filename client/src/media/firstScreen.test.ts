@@ -58,3 +58,41 @@ describe("afterStartIsOver", () => {
     expect(await settled(over)).toBe(true);
   });
 });
+
+describe("afterFirstScreenIsComplete", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("is complete with the shell's first screen for a player the question is not for", async () => {
+    const m = await freshModule();
+    const complete = m.afterFirstScreenIsComplete();
+    expect(await settled(complete)).toBe(false);
+    m.markFirstScreenDrawn();
+    expect(await settled(complete)).toBe(true);
+  });
+
+  it("waits for a new player's question to be drawn over the shell", async () => {
+    const m = await freshModule();
+    m.expectFirstScreenQuestion();
+    const complete = m.afterFirstScreenIsComplete();
+    m.markFirstScreenDrawn();
+    await vi.advanceTimersByTimeAsync(m.FIRST_QUESTION_WAIT_MAX_MS - 1);
+    expect(await settled(complete)).toBe(false);
+
+    m.markFirstScreenQuestionDrawn();
+    expect(await settled(complete)).toBe(true);
+  });
+
+  it("stops waiting for a question that never comes", async () => {
+    const m = await freshModule();
+    m.expectFirstScreenQuestion();
+    const complete = m.afterFirstScreenIsComplete();
+    m.markFirstScreenDrawn();
+    await vi.advanceTimersByTimeAsync(m.FIRST_QUESTION_WAIT_MAX_MS);
+    expect(await settled(complete)).toBe(true);
+  });
+});

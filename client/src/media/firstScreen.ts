@@ -29,6 +29,45 @@ export function afterFirstScreen(): Promise<void> {
 const whenIdle = () => nextIdleMoment(FIRST_SCREEN_SETTLE_MAX_MS);
 
 /**
+ * The longest the work a tap away waits for a new player's question after the shell is drawn,
+ * should the question never come (its code failed to load, say).
+ */
+export const FIRST_QUESTION_WAIT_MAX_MS = 5_000;
+
+let markQuestionDrawn: () => void = () => {};
+let questionDrawn: Promise<void> | null = null;
+
+/**
+ * A player who has not said whom they look for gets the gender question over the shell: that is
+ * their first screen, and the map under it is out of reach until they answer. Said while the
+ * splash still shows, from the player record.
+ */
+export function expectFirstScreenQuestion(): void {
+  questionDrawn ??= new Promise<void>((resolve) => {
+    markQuestionDrawn = resolve;
+  });
+}
+
+export function markFirstScreenQuestionDrawn(): void {
+  markQuestionDrawn();
+}
+
+/**
+ * When the first screen is complete: the shell drawn and, for a new player, the question over it.
+ * For the pictures a tap away: fetching and decoding them while the question was being drawn put a
+ * second of a slow phone's network and storage work in front of the question.
+ */
+export function afterFirstScreenIsComplete(): Promise<void> {
+  return drawn.then(() => {
+    if (questionDrawn === null) return;
+    return Promise.race([
+      questionDrawn,
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_QUESTION_WAIT_MAX_MS)),
+    ]);
+  });
+}
+
+/**
  * After the first screen, once the main thread has a moment to spare: for work that must not
  * delay what the first screen starts at once (a new player's gender question).
  */

@@ -10,13 +10,23 @@ export interface AssetImageProps {
   height?: number;
   fit?: "contain" | "cover";
   className?: string;
+  /** Once the picture is drawn, or has failed to load. */
+  onSettled?: () => void;
 }
 
 /**
  * A packaged picture. The one place that turns an asset path into an image: the path may live
  * in a bundle, so the element gets the address the media layer resolves for it.
  */
-export function AssetImage({ path, alt, width, height, fit = "contain", className }: AssetImageProps) {
+export function AssetImage({
+  path,
+  alt,
+  width,
+  height,
+  fit = "contain",
+  className,
+  onSettled,
+}: AssetImageProps) {
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     let current = true;
@@ -42,6 +52,8 @@ export function AssetImage({ path, alt, width, height, fit = "contain", classNam
       height={height}
       draggable={false}
       style={{ ...size, objectFit: fit }}
+      onLoad={onSettled}
+      onError={onSettled}
     />
   );
 }

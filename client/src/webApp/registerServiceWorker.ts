@@ -11,12 +11,12 @@ const STREAMED = /\.(mp4|webm)$/;
  * connection screen. Not in the Android app (its files are on the device) nor in development
  * (Vite serves modules that change at every edit).
  */
-export function registerServiceWorker(log: (line: string) => void): void {
+export function registerServiceWorker(log: (line: string) => void, firstScreenComplete: Promise<void>): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !("serviceWorker" in navigator)) return;
-  const start = () => void register(log);
-  if (document.readyState === "complete") start();
-  // After the page's own loads, which a new worker must not slow down.
-  else window.addEventListener("load", start, { once: true });
+  // After the first screen, which a new worker must not slow down: installed at the page's load,
+  // it took over in the middle of a first start, and the bundles of the first screen went through
+  // it while it was busy keeping the page's files. It is there for the next start either way.
+  void firstScreenComplete.then(() => register(log));
 }
 
 async function register(log: (line: string) => void): Promise<void> {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLocale } from "../../app/localeProvider";
+import * as firstScreen from "../../media/firstScreen";
 import { PlayerState } from "../../session/PlayerState";
 import { NavigatorHost } from "../../ui/navigation/NavigatorHost";
 import { Toast } from "../../ui/Toast";
@@ -51,6 +52,22 @@ describe("GenderSelectionPopup", () => {
     expect(popup.update).toHaveBeenCalledExactlyOnceWith("women");
     await expect(popup.result).resolves.toBe("women");
     expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("counts as on screen once all three pictures have loaded or failed, in the frame after", async () => {
+    const drawn = vi.spyOn(firstScreen, "markFirstScreenQuestionDrawn");
+    await openPopup(true);
+    const dialog = screen.getByRole("dialog", { name: "O que você está procurando ?" });
+    await vi.waitFor(() => expect(dialog.querySelectorAll("img")).toHaveLength(3));
+    const [men, both, women] = [...dialog.querySelectorAll("img")];
+    fireEvent.load(men as HTMLImageElement);
+    fireEvent.error(both as HTMLImageElement);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(drawn).not.toHaveBeenCalled();
+
+    fireEvent.load(women as HTMLImageElement);
+    expect(drawn).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(drawn).toHaveBeenCalledOnce());
   });
 
   it.each([

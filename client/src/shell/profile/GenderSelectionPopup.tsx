@@ -4,9 +4,10 @@ import * as Dialog from "@radix-ui/react-dialog";
 import { useEffect, useRef, useState } from "react";
 import { useAppLocalizations } from "../../app/localeProvider";
 import { resolveAssetUrl } from "../../media/assetUrls";
+import { markFirstScreenQuestionDrawn } from "../../media/firstScreen";
 import { socketIOClientNotifierProvider } from "../../session/socketClientProvider";
 import { AssetImage } from "../../ui/AssetImage";
-import { useMountedRef } from "../../ui/frame";
+import { afterNextFrame, useMountedRef } from "../../ui/frame";
 import { Icon } from "../../ui/Icon";
 import type { RouteHandle } from "../../ui/navigation/routeTypes";
 import { showDialog } from "../../ui/navigation/showDialog";
@@ -44,6 +45,20 @@ function useSavingSnack(): { shown: boolean; show(): void; hide(): void } {
   };
 }
 
+/**
+ * Calls `shown` in the frame after the last of `count` pictures has been drawn (or failed), once:
+ * the work a tap away waits for a new player's question to be on screen.
+ */
+function usePicturesShown(count: number, shown: () => void): () => void {
+  const settled = useRef(0);
+  const cancel = useRef<() => void>(() => {});
+  useEffect(() => () => cancel.current(), []);
+  return () => {
+    settled.current += 1;
+    if (settled.current === count) cancel.current = afterNextFrame(shown);
+  };
+}
+
 function GenderSelectionContent({ route }: { route: RouteHandle<GenderPreference> }) {
   const l10n = useAppLocalizations();
   const mounted = useMountedRef();
@@ -51,6 +66,7 @@ function GenderSelectionContent({ route }: { route: RouteHandle<GenderPreference
   // One save at a time: a second tap while the first is in flight would send twice.
   const busy = useRef(false);
   const [saving, setSaving] = useState(false);
+  const picturesShown = usePicturesShown(CHOICES.length, markFirstScreenQuestionDrawn);
   const names: Record<GenderPreference, string> = {
     men: l10n.genderMen,
     women: l10n.genderWomen,
@@ -102,6 +118,7 @@ function GenderSelectionContent({ route }: { route: RouteHandle<GenderPreference
                 alt=""
                 fit="cover"
                 className="gender-popup-picture"
+                onSettled={picturesShown}
               />
             </button>
           ))}
