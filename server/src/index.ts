@@ -21,7 +21,7 @@ import { worldHandlers } from "./handlers/world";
 import { createDevTelemetry, type DevTelemetry } from "./http/devTelemetry";
 import { createDiagnosticsReceiver, DIAGNOSTICS_PATH } from "./http/diagnostics";
 import { setSecurityHeaders } from "./http/securityHeaders";
-import { reply, serveStatic } from "./http/static";
+import { precompressStaticFiles, reply, serveStatic } from "./http/static";
 import { createLog, type Log, type LogSink } from "./log";
 import { createOpenAIEngine } from "./replies/openai/openaiEngine";
 import type { OpenAISettings } from "./replies/openai/settings";
@@ -150,6 +150,11 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     throw error;
   }
 
+  if (staticDir !== null) {
+    precompressStaticFiles(staticDir).catch(
+      (error: unknown) => log`Precompressing ${staticDir} failed: ${error}`,
+    );
+  }
   const port = (httpServer.address() as AddressInfo).port;
   let closing: Promise<void> | undefined;
   return {

@@ -1,7 +1,7 @@
 import { createReadStream } from "node:fs";
-import { realpath, stat } from "node:fs/promises";
+import { readdir, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { extname, resolve, sep } from "node:path";
+import { extname, join, resolve, sep } from "node:path";
 import {
   CompressedFiles,
   cacheControlOf,
@@ -40,6 +40,34 @@ const compressedFiles = new CompressedFiles();
 
 export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? FALLBACK_TYPE;
+}
+
+/** Source maps are read by developer tools only: not worth compressing ahead. */
+const NOT_AHEAD = /\.map$/;
+
+/**
+ * Compresses the text files below `root` (largest first) in the background, as a production origin
+ * serves them compressed ahead: the first request for the 430 kB entry script otherwise waited
+ * 150 ms for brotli, at every server start and so at every first start measured against it. A
+ * request for a file still being compressed waits for that same work; resolves when all are done.
+ */
+export async function precompressStaticFiles(root: string): Promise<void> {
+  const files: { file: string; size: number; etag: string }[] = [];
+  const visit = async (folder: string): Promise<void> => {
+    for (const entry of await readdir(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) await visit(path);
+      else if (entry.isFile() && !NOT_AHEAD.test(entry.name)) {
+        const stats = await stat(path);
+        if (isCompressible(contentTypeOf(path), stats.size))
+          files.push({ file: await realpath(path), size: stats.size, etag: etagOf(stats) });
+      }
+    }
+  };
+  await visit(root);
+  files.sort((a, b) => b.size - a.size);
+  // One at a time: the file system's threads stay free for the requests being answered meanwhile.
+  for (const { file, etag } of files) await compressedFiles.get(file, etag, "br").catch(() => {});
 }
 
 /** Serves files below `root`; anything that is not a file inside it is a 404. */

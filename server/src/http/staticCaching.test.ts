@@ -1,10 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startServer, type TestServer } from "../testing/harness";
+import { precompressStaticFiles } from "./static";
 import { chooseEncoding } from "./staticCaching";
 
 let dir: string;
@@ -117,6 +118,20 @@ describe("compression", () => {
       expect(res.body.length).toBe(4000);
     },
   );
+
+  it("answers from the copies compressed ahead of the first request", async () => {
+    const file = join(dir, "static", "ahead-B7d2xk.js");
+    const ahead = `export const ahead = "${"compressed before anyone asked ".repeat(100)}";\n`;
+    writeFileSync(file, ahead);
+    await precompressStaticFiles(dir);
+    // Same size and time, so the same tag: only a copy made ahead can still hold the first text.
+    const { mtime } = statSync(file);
+    writeFileSync(file, ahead.replace("compressed", "COMPRESSED"));
+    utimesSync(file, mtime, mtime);
+
+    const res = await get("/static/ahead-B7d2xk.js", { "accept-encoding": "br" });
+    expect(brotliDecompressSync(res.body).toString()).toBe(ahead);
+  });
 
   it.each([
     ["gzip, br", "br"],
