@@ -17,14 +17,14 @@ async function settled(promise: Promise<void>): Promise<boolean> {
   return done;
 }
 
-describe("afterStartIsOver", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
+describe("afterStartIsOver", () => {
   it("holds back until the first screen even when the player touched the splash", async () => {
     const m = await freshModule();
     const over = m.afterStartIsOver();
@@ -60,13 +60,6 @@ describe("afterStartIsOver", () => {
 });
 
 describe("afterFirstScreenIsComplete", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it("is complete with the shell's first screen for a player the question is not for", async () => {
     const m = await freshModule();
     const complete = m.afterFirstScreenIsComplete();
