@@ -4,6 +4,7 @@ import { Capacitor, SystemBars } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { prefetchGenderQuestionForNewDevice } from "./app/genderQuestionPrefetch";
 import { setLocale } from "./app/localeProvider";
 import { RootView } from "./app/RootView";
 import { prefetchStartupCode } from "./app/startupCodePrefetch";
@@ -38,7 +39,11 @@ async function main(): Promise<void> {
   installUncaughtErrorHooks(crashReporter);
   prefetchStartupCode();
 
+  const firstRun = AppConfig.hasNoPlayerId();
   await initializeMedia();
+  void firstRun.then((isFirst) => {
+    if (isFirst) prefetchGenderQuestionForNewDevice();
+  });
   const language = await AppConfig.loadLanguage();
   setLocale(lookupAppLocalizations(language).localeName);
   await BuildInfo.initialize();

@@ -1,7 +1,21 @@
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type Game, startGame } from "./harness";
 
 let game: Game | undefined;
+
+/** Holds the page's requests for `pattern` until the function it gives is called. */
+async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 afterEach(async () => {
   await game?.close();
@@ -32,14 +46,9 @@ describe("first start", () => {
   it("draws the splash, a preview of its picture and the spinner, before the script has arrived", async () => {
     game = await startGame();
     const { page } = game;
-    let releaseScript = () => {};
-    const scriptHeld = new Promise<void>((resolve) => {
-      releaseScript = resolve;
-    });
-    await page.route(/\/static\/index-[^/]*\.js$/, async (route) => {
-      await scriptHeld;
-      await route.continue();
-    });
+    const releaseScript = await holdRequests(page, /\/static\/index-[^/]*\.js$/);
+    // React's splash stays until the shell's code is in: held, so that it can be looked at.
+    const releaseShell = await holdRequests(page, /\/static\/MainApp-[^/]*\.js$/);
     const requested: string[] = [];
     page.on("request", (request) => requested.push(new URL(request.url()).pathname));
     await page.goto(game.server.url, { waitUntil: "commit" });
@@ -72,9 +81,14 @@ describe("first start", () => {
     // React's splash is drawn in the same place: no jump at the hand-over.
     expect(await page.locator(".splash").count()).toBe(1);
     expect(await spinnerPlace()).toEqual(placeBefore);
+    // The full picture over the preview, fetched behind what the first screen needs.
     expect(await splash.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(
-      /splash\.jpg.*splash-preview\.jpg/,
+      /splash-preview\.jpg/,
     );
+    const picture = page.locator(".splash img.splash-picture");
+    expect(await picture.getAttribute("src")).toBe("/assets/backgrounds/splash.jpg");
+    expect(await picture.getAttribute("fetchpriority")).toBe("low");
+    releaseShell();
     await page.getByTestId("main-app").waitFor();
     expect(game.pageErrors).toEqual([]);
   });

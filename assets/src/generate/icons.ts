@@ -20,9 +20,11 @@ export function iconSvg(drawing: Drawing, size = ICON_SIZE): string {
   return svgDocument(size, size, drawing.defs, `<g transform="scale(${size / 256})">${drawing.body}</g>`);
 }
 
+// Quantised: the header fetches five of these at the first start, and at their sizes the palette
+// cannot be told from full colour while the files are half as large.
 const icon = (path: string, drawing: () => Drawing): Job => ({
   path,
-  run: () => svgToPng(iconSvg(drawing())),
+  run: () => svgToPng(iconSvg(drawing()), true),
 });
 
 /** The shared icons: currencies, counters, flames and chilies, the avatar and the tutorial hand. */

@@ -8,6 +8,8 @@ import { Spinner } from "./Spinner";
 import { SplashController } from "./SplashController";
 import "./SplashScreen.css";
 
+const SPLASH_PICTURE = "/assets/backgrounds/splash.jpg";
+
 /** Shown from start until the first player record; then replaced by the main shell. */
 export function SplashScreen({ onInitialized }: { onInitialized: () => void }) {
   const l10n = useAppLocalizations();
@@ -36,13 +38,15 @@ export function SplashScreen({ onInitialized }: { onInitialized: () => void }) {
   }, [notifier]);
 
   useEffect(() => {
-    controllerRef.current?.onStateChange(state);
+    // First: the warm-up started by the state change leaves out what the question covers.
     prefetchGenderQuestion(state.playerState);
+    controllerRef.current?.onStateChange(state);
   }, [state]);
 
   return (
     // Its look is in the stylesheet: index.html draws it too, with the preview only, before this script has run.
-    <div className="splash splash-picture" data-testid="splash-screen">
+    <div className="splash" data-testid="splash-screen">
+      <img className="splash-picture" src={SPLASH_PICTURE} alt="" fetchPriority="low" decoding="async" />
       <Spinner color="#ffffff" />
       <p className="splash-status" aria-live="polite">
         {state.getDisplayMessage(l10n)}

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { prefetchGenderQuestion, resetGenderQuestionPrefetch } from "./genderQuestionPrefetch";
 
-const PATHS = ["assets/gender-selection/men.jpg", "assets/gender-selection/both.jpg"];
+const PATHS = [
+  "assets/gender-selection/men.jpg",
+  "assets/gender-selection/both.jpg",
+  "assets/gender-selection/women.jpg",
+];
 
 function fakes() {
-  const load = vi.fn(async () => ({ genderPicturePaths: PATHS }));
+  const load = vi.fn(async () => ({}));
   const resolve = vi.fn(async (path: string) => `blob:${path}`);
   return { load, resolve };
 }
@@ -33,6 +37,23 @@ describe("prefetchGenderQuestion", () => {
     await vi.waitFor(() => expect(resolve).toHaveBeenCalledTimes(PATHS.length));
     expect(load).toHaveBeenCalledTimes(1);
     expect(resolve.mock.calls.map(([path]) => path)).toEqual(PATHS);
+  });
+
+  it("fetches on a new device before the record, which alone says the question is coming", async () => {
+    vi.resetModules();
+    const prefetch = await import("./genderQuestionPrefetch");
+    const firstScreen = await import("../media/firstScreen");
+    const { load, resolve } = fakes();
+
+    prefetch.prefetchGenderQuestionForNewDevice(load, resolve);
+    await vi.waitFor(() => expect(resolve).toHaveBeenCalledTimes(PATHS.length));
+    expect(firstScreen.isFirstScreenQuestionPending()).toBe(false);
+
+    prefetch.prefetchGenderQuestion({ isInitialized: true, genderSelected: null }, load, resolve);
+    expect(firstScreen.isFirstScreenQuestionPending()).toBe(true);
+    await new Promise((resolved) => setTimeout(resolved, 0));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(resolve).toHaveBeenCalledTimes(PATHS.length);
   });
 
   it("swallows a failed fetch: the question loads its own code when it is asked", async () => {

@@ -1,42 +1,65 @@
-import type { GenderPreference } from "@game/protocol";
 import { resolveAssetUrl } from "../media/assetUrls";
 import { expectFirstScreenQuestion } from "../media/firstScreen";
 import type { PlayerState } from "../session/PlayerState";
+import { GENDER_CHOICES, genderPicturePath } from "../shell/profile/genderPictures";
 
-let started = false;
+type Load = () => Promise<unknown>;
+type Resolve = (path: string) => Promise<unknown>;
+
+let fetched = false;
+let expected = false;
+
+const loadGenderQuestion: Load = () => import("../shell/profile/GenderSelectionPopup");
+
+/**
+ * The question's code and its pictures, side by side, once per run. In a task of its own: the
+ * code's preload tags went in inside the task that decodes the player record, which was long
+ * enough already at 4x CPU. A failure here costs nothing: the question loads what it needs itself.
+ */
+function fetchGenderQuestion(load: Load, resolve: Resolve): void {
+  if (fetched) return;
+  fetched = true;
+  setTimeout(() => {
+    void Promise.all([load(), ...GENDER_CHOICES.map((choice) => resolve(genderPicturePath(choice)))]).catch(
+      () => {},
+    );
+  }, 0);
+}
 
 /**
  * A new player's first screen is the gender question, asked as soon as the shell is up. Its code
  * and pictures are fetched while the splash still waits, so that they are not one network round
  * trip after another once the shell is drawn (its picture is the first start's largest paint).
- * Once per run, and only for a player who has not answered.
+ * Only for a player who has not answered; the screens under the question wait for it from here on.
  */
 export function prefetchGenderQuestion(
   playerState: Pick<PlayerState, "isInitialized" | "genderSelected">,
-  load: () => Promise<{ genderPicturePaths: readonly string[] }> = loadGenderQuestion,
-  resolve: (path: string) => Promise<unknown> = resolveAssetUrl,
+  load: Load = loadGenderQuestion,
+  resolve: Resolve = resolveAssetUrl,
 ): void {
-  if (started || !playerState.isInitialized || playerState.genderSelected !== null) return;
-  started = true;
-  expectFirstScreenQuestion();
-  // In a task of its own: the code's preload tags went in inside the task that decodes the
-  // player record, which was long enough already at 4x CPU. A failure here costs nothing: the
-  // question loads its code and pictures itself.
-  setTimeout(() => {
-    void load()
-      .then(({ genderPicturePaths }) => Promise.all(genderPicturePaths.map(resolve)))
-      .catch(() => {});
-  }, 0);
+  if (!playerState.isInitialized || playerState.genderSelected !== null) return;
+  if (!expected) {
+    expected = true;
+    expectFirstScreenQuestion();
+  }
+  fetchGenderQuestion(load, resolve);
 }
 
-const CHOICES = ["men", "both", "women"] as const satisfies readonly GenderPreference[];
-
-async function loadGenderQuestion(): Promise<{ genderPicturePaths: readonly string[] }> {
-  const { genderPicturePath } = await import("../shell/profile/GenderSelectionPopup");
-  return { genderPicturePaths: CHOICES.map(genderPicturePath) };
+/**
+ * On a device's first run (no player id stored yet) the player is new, so the question will come:
+ * its code and pictures are fetched from the start rather than after the player record, a slow
+ * phone's handshake earlier. Whether the question comes is still the record's to say: nothing
+ * waits for it on this guess alone.
+ */
+export function prefetchGenderQuestionForNewDevice(
+  load: Load = loadGenderQuestion,
+  resolve: Resolve = resolveAssetUrl,
+): void {
+  fetchGenderQuestion(load, resolve);
 }
 
 /** For tests: the next player record may prefetch again. */
 export function resetGenderQuestionPrefetch(): void {
-  started = false;
+  fetched = false;
+  expected = false;
 }

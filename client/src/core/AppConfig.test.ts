@@ -51,6 +51,15 @@ describe("player id", () => {
     expect(set.mock.calls.filter(([key]) => key === "player_id")).toEqual([["player_id", first]]);
   });
 
+  it.each([
+    ["nothing", {}, true],
+    ["an empty id", { player_id: "" }, true],
+    ["an id", { player_id: "stored" }, false],
+  ])("tells a first run by the player id stored: %s stored", async (_, stored, firstRun) => {
+    setPreferences(createMemoryPreferences(stored));
+    expect(await AppConfig.hasNoPlayerId()).toBe(firstRun);
+  });
+
   it("keeps an id the server handed out", async () => {
     setPreferences(createMemoryPreferences({ player_id: "old" }));
     await AppConfig.savePlayerId("from-server");

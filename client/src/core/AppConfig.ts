@@ -17,6 +17,11 @@ export class AppConfig {
   /** Serialises read-or-create and write of the player id, so a first start cannot mint two ids. */
   private static readonly _playerIdMutex = new Mutex();
 
+  /** Whether no player id is stored yet: the device's first run, so a player the server has never seen. */
+  static async hasNoPlayerId(): Promise<boolean> {
+    return !(await getPreferences().get(PLAYER_ID_KEY));
+  }
+
   static loadPlayerId(): Promise<string> {
     return AppConfig._playerIdMutex.runExclusive(async () => {
       const preferences = getPreferences();

@@ -31,6 +31,7 @@ describe("AssetBundleLoader", () => {
     const { loader, log } = await startLoader(files, fs);
 
     expect(readText(await loader.loadAssetBytes(CARD))).toBe(original(CARD));
+    await loader.getFile(CARD);
     expect(log).toContain(
       "AssetBundleLoader: Settings loaded - exploded: false, keepExtension: false, deobfuscate: false",
     );
@@ -109,6 +110,7 @@ describe("AssetBundleLoader", () => {
       "### start write files ui",
       "### start write files chars",
     ]);
+    await loader.getFile(CARD);
     expect(loader.bundleInfo("chars")?.state).toBe("loaded");
   });
 
@@ -204,11 +206,38 @@ describe("AssetBundleLoader", () => {
     expect(readText(await card)).toBe(original(CARD));
   });
 
+  it("serves a bundle's entries once unzipped, while their files are still being written", async () => {
+    const packed = await build({ deobfuscate: true });
+    const memory = createMemoryFileSystem();
+    let openWrites = () => {};
+    const writes = new Promise<void>((resolve) => {
+      openWrites = resolve;
+    });
+    const slowWrites: FileSystem = {
+      ...memory,
+      writeFile: async (path, bytes) => {
+        await writes;
+        await memory.writeFile(path, bytes);
+      },
+    };
+    const { loader } = await startLoader(packed.files, slowWrites);
+
+    // The video has an expand rule: what is served is what is being written, descrambled.
+    expect(readText(await loader.loadAssetBytes(VIDEO))).toBe(original(VIDEO));
+    expect(readText(await loader.loadAssetBytes(CARD))).toBe(original(CARD));
+    expect(loader.bundleInfo("chars")?.state).toBe("loading");
+
+    openWrites();
+    await loader.getFile(CARD);
+    expect(loader.bundleInfo("chars")?.state).toBe("loaded");
+    expect(readText(await loader.loadAssetBytes(CARD))).toBe(original(CARD));
+  });
+
   it("reads an extracted file with one storage call, and still names a file an earlier run lost", async () => {
     const packed = await build();
     const fs = createMemoryFileSystem();
     const first = await startLoader(packed.files, fs);
-    await first.loader.loadAssetBytes(CARD);
+    await first.loader.getFile(CARD);
 
     const before = fs.calls.length;
     expect(readText(await first.loader.loadAssetBytes(VIDEO))).toBe(original(VIDEO));
@@ -227,7 +256,7 @@ describe("AssetBundleLoader", () => {
   it("reuses the folder of an earlier run without reading the archive", async () => {
     const packed = await build();
     const fs = createMemoryFileSystem();
-    await (await startLoader(packed.files, fs)).loader.loadAssetBytes(CARD);
+    await (await startLoader(packed.files, fs)).loader.getFile(CARD);
 
     const { loader, packaged } = await startLoader(packed.files, fs);
 
@@ -238,13 +267,14 @@ describe("AssetBundleLoader", () => {
   it("deletes the old version's folder and extracts the new one when the version changes", async () => {
     const fs = createMemoryFileSystem();
     const before = await build();
-    await (await startLoader(before.files, fs)).loader.loadAssetBytes(CARD);
+    await (await startLoader(before.files, fs)).loader.getFile(CARD);
     const changed = ASSETS.map((a) => (a.path === CARD ? { ...a, bytes: text("new card") } : a));
     const after = await build({ assets: changed });
 
     const { loader } = await startLoader(after.files, fs);
 
     expect(readText(await loader.loadAssetBytes(CARD))).toBe("new card");
+    await loader.getFile(CARD);
     const folders = new Set(fs.files().map((f) => f.split("/")[1]));
     expect([...folders]).toEqual([loader.getAssetPath(CARD).split("/")[1]]);
     expect(folders.values().next().value).toContain(after.index.bundles.chars);
@@ -261,7 +291,7 @@ describe("AssetBundleLoader", () => {
     });
     const { loader } = await startLoader(files, fs);
 
-    await loader.loadAssetBytes(CARD);
+    await loader.getFile(CARD);
 
     expect(fs.files()).toContain("app_bundles/chars_extra_v1_1_2/x");
   });
@@ -274,6 +304,7 @@ describe("AssetBundleLoader", () => {
 
     expect(readText(await loader.loadAssetBytes(VIDEO))).toBe(original(VIDEO));
     expect(readText(await loader.loadAssetBytes(CARD))).toBe(original(CARD));
+    await loader.getFile(CARD);
     expect(readText(await fs.readFile(loader.getAssetPath(VIDEO)))).toBe(original(VIDEO));
     expect(readText(await fs.readFile(loader.getAssetPath(CARD)))).not.toBe(original(CARD));
     expect(log).toContain(`### deobfuscate expand ${videoHash}`);

@@ -105,6 +105,11 @@ export class AssetBundleLoader {
   rules: AssetRuleMap = new AssetRuleMap();
   private readonly _bundleInfos = new Map<string, BundleInfo>();
   private readonly _extractions = new Map<string, Promise<void>>();
+  /**
+   * The entries of each bundle being extracted, once unzipped and until their files are written;
+   * none (null) when the bundle turned out to be on disk already, or failed before it was unzipped.
+   */
+  private readonly _unzipped = new Map<string, Promise<ReadonlyMap<string, Uint8Array> | null>>();
   /** The pace of each background extraction under way, so that a screen asking can hurry it. */
   private readonly _paces = new Map<string, Pace>();
   private readonly _assetHashes = new Map<string, string>();
@@ -233,11 +238,16 @@ export class AssetBundleLoader {
     return this._fs.documentsDirectory();
   }
 
+  /** Starts the bundle's extraction unless it has started, and hurries one in the background. */
+  private askFor(bundle: string): void {
+    if (!this._bundleInfos.has(bundle)) this._extractions.set(bundle, this._extractBundle(bundle));
+    this._paces.get(bundle)?.hurry();
+  }
+
   private async extractedFile(assetPath: string): Promise<{ file: string; known: boolean }> {
     const hash = this.hashOf(assetPath);
     const bundle = this.bundleOf(assetPath);
-    if (!this._bundleInfos.has(bundle)) this._extractions.set(bundle, this._extractBundle(bundle));
-    this._paces.get(bundle)?.hurry();
+    this.askFor(bundle);
     await this._extractions.get(bundle);
     const info = this._bundleInfos.get(bundle);
     if (info?.state !== "loaded" || info.path === null) {
@@ -249,6 +259,14 @@ export class AssetBundleLoader {
   // No look before the read: a missing file fails the read itself, and the look was a second
   // round trip to the storage for every picture of the first screen.
   private async readExtracted(assetPath: string): Promise<Uint8Array> {
+    const hash = this.hashOf(assetPath);
+    const bundle = this.bundleOf(assetPath);
+    this.askFor(bundle);
+    // A bundle being extracted serves its entries as soon as they are unzipped: on a slow phone
+    // the writes took seconds while the first screen's pictures waited on them.
+    const unzipped = await this._unzipped.get(bundle);
+    const entry = unzipped?.get(hash);
+    if (entry !== undefined) return entry;
     const { file } = await this.extractedFile(assetPath);
     try {
       return await this._fs.readFile(file);
@@ -325,6 +343,13 @@ export class AssetBundleLoader {
   private async _extractBundle(bundle: string, pace: Pace | null = null): Promise<void> {
     const info: BundleInfo = { state: "loading", path: null };
     this._bundleInfos.set(bundle, info);
+    let unzipped: (entries: ReadonlyMap<string, Uint8Array> | null) => void = () => {};
+    this._unzipped.set(
+      bundle,
+      new Promise((resolve) => {
+        unzipped = resolve;
+      }),
+    );
     try {
       (await step(pace))();
       const version = this._bundleVersions.get(bundle);
@@ -332,13 +357,16 @@ export class AssetBundleLoader {
       const folder = joinPath(APP_BUNDLES, this.folderName(bundle, version));
       const existing = await this._fs.stat(folder);
       if (existing === null || (await this._fs.stat(joinPath(folder, EXTRACTED_MARKER))) !== "file") {
-        info.written = await this.extractInto(folder, bundle, version, existing !== null, pace);
+        info.written = await this.extractInto(folder, bundle, version, existing !== null, pace, unzipped);
       }
       info.path = folder;
       info.state = "loaded";
     } catch (error) {
       this.log(`Error extracting bundle ${bundle}: ${describeError(error)}`);
       info.state = "error";
+    } finally {
+      unzipped(null);
+      this._unzipped.delete(bundle);
     }
   }
 
@@ -348,6 +376,7 @@ export class AssetBundleLoader {
     version: string,
     folderExists: boolean,
     pace: Pace | null,
+    unzipped: (entries: ReadonlyMap<string, Uint8Array>) => void,
   ): Promise<Set<string>> {
     // The download and the folder's preparation wait on different things: one after the other,
     // the storage's round trips came on top of the fetch. The unzip code is fetched beside the
@@ -372,18 +401,17 @@ export class AssetBundleLoader {
       await this._fs.rmdir(folder);
       await this._fs.mkdir(folder);
     }
-    const files = await entries;
+    const files = (await entries).map(({ name, bytes }) => {
+      if (this.rules.get(name)?.deobfuscateOnExpand !== true) return { name, bytes };
+      this.log(`### deobfuscate expand ${name}`);
+      return { name, bytes: descrambleBytes(bytes) };
+    });
+    unzipped(new Map(files.map(({ name, bytes }) => [name, bytes])));
     this.log(`### start write files ${bundle}`);
     await inParallel(files, EXTRACT_WRITES_IN_FLIGHT, async ({ name, bytes }) => {
-      const file = joinPath(folder, name);
       const done = await step(pace);
       try {
-        if (this.rules.get(name)?.deobfuscateOnExpand === true) {
-          this.log(`### deobfuscate expand ${name}`);
-          await this._fs.writeFile(file, descrambleBytes(bytes));
-        } else {
-          await this._fs.writeFile(file, bytes);
-        }
+        await this._fs.writeFile(joinPath(folder, name), bytes);
       } finally {
         done();
       }

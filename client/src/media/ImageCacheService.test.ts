@@ -49,7 +49,10 @@ describe("ImageCacheService", () => {
     expect(cache.calls).toHaveLength(4 + 3);
   });
 
-  it("holds the caller only for the city map; the cards and selection background wait for the first screen", async () => {
+  it.each([
+    ["a returning player: only for the city map", false, ["assets/world/area_a/background.jpg@2048"]],
+    ["a new player, whose first screen is the question over the map: for nothing", true, []],
+  ])("holds the caller of %s; the rest waits for the first screen", async (_, question, awaited) => {
     const cache = fakeCache((path) => (path.includes("world") ? "ok" : "hang"));
     let drawn: () => void = () => {};
     const firstScreen = new Promise<void>((resolve) => {
@@ -59,10 +62,11 @@ describe("ImageCacheService", () => {
       cache,
       () => {},
       () => firstScreen,
+      () => question,
     );
 
     await service.preCacheImportantImages(CHARACTERS, AREA);
-    expect(cache.calls).toEqual(["assets/world/area_a/background.jpg@2048"]);
+    expect(cache.calls).toEqual(awaited);
 
     drawn();
     await vi.waitFor(() => expect(cache.calls).toHaveLength(4));

@@ -1,6 +1,6 @@
 import type { Area } from "../session/GameConfig";
 import { describeError } from "./describeError";
-import { afterFirstScreenIsComplete } from "./firstScreen";
+import { afterFirstScreenIsComplete, isFirstScreenQuestionPending } from "./firstScreen";
 import { getImageCache, type ImageCache } from "./imageCache";
 import { type CharacterLike, MediaPathRules } from "./MediaPathRules";
 import { stableHash } from "./stableHash";
@@ -30,6 +30,7 @@ export class ImageCacheService {
       getImageCache(),
       (line) => console.log(line),
       afterFirstScreenIsComplete,
+      isFirstScreenQuestionPending,
     );
     return ImageCacheService._instance;
   }
@@ -42,6 +43,8 @@ export class ImageCacheService {
     private readonly log: (line: string) => void,
     /** When the pictures a tap away may decode without slowing the first screen down. */
     private readonly firstScreenDrawn: () => Promise<void> = () => Promise.resolve(),
+    /** Whether the first screen is a new player's question, which covers the city map. */
+    private readonly firstScreenIsQuestion: () => boolean = () => false,
   ) {}
 
   /**
@@ -68,8 +71,12 @@ export class ImageCacheService {
     ];
     const load = ([path, height]: [string | null, number]) =>
       path === null ? Promise.resolve() : this.cache.load(path, height).then(() => {});
-    const [firstScreen, ...aTapAway] = requests;
-    await this.watch(key, firstScreen === undefined ? Promise.resolve() : load(firstScreen));
+    // A new player's first screen is the question, whose pictures are not among these: the city
+    // map under it is a tap away like the rest.
+    const firstScreenCount = this.firstScreenIsQuestion() ? 0 : 1;
+    const firstScreen = requests.slice(0, firstScreenCount);
+    const aTapAway = requests.slice(firstScreenCount);
+    await this.watch(key, Promise.all(firstScreen.map(load)));
     // Decoding these during the splash held the city map back by as long as they took.
     void this.firstScreenDrawn().then(() => this.watch(key, Promise.all(aTapAway.map(load))));
   }

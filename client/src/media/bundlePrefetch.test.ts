@@ -14,7 +14,7 @@ describe("AssetBundleLoader background extraction of chosen bundles", () => {
     ]);
     expect(loader.bundleInfo("ui")).toBeUndefined();
     // Still there on demand.
-    await loader.loadAssetBytes(BANNER);
+    await loader.getFile(BANNER);
     expect(loader.bundleInfo("ui")?.state).toBe("loaded");
   });
 });

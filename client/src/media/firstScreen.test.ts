@@ -70,7 +70,9 @@ describe("afterFirstScreenIsComplete", () => {
 
   it("waits for a new player's question to be drawn over the shell", async () => {
     const m = await freshModule();
+    expect(m.isFirstScreenQuestionPending()).toBe(false);
     m.expectFirstScreenQuestion();
+    expect(m.isFirstScreenQuestionPending()).toBe(true);
     const complete = m.afterFirstScreenIsComplete();
     m.markFirstScreenDrawn();
     await vi.advanceTimersByTimeAsync(m.FIRST_QUESTION_WAIT_MAX_MS - 1);
@@ -78,6 +80,7 @@ describe("afterFirstScreenIsComplete", () => {
 
     m.markFirstScreenQuestionDrawn();
     expect(await settled(complete)).toBe(true);
+    expect(m.isFirstScreenQuestionPending()).toBe(false);
   });
 
   it("stops waiting for a question that never comes", async () => {

@@ -36,6 +36,7 @@ export const FIRST_QUESTION_WAIT_MAX_MS = 5_000;
 
 let markQuestionDrawn: () => void = () => {};
 let questionDrawn: Promise<void> | null = null;
+let questionIsDrawn = false;
 
 /**
  * A player who has not said whom they look for gets the gender question over the shell: that is
@@ -49,7 +50,16 @@ export function expectFirstScreenQuestion(): void {
 }
 
 export function markFirstScreenQuestionDrawn(): void {
+  questionIsDrawn = true;
   markQuestionDrawn();
+}
+
+/**
+ * Whether a new player's question is still to be drawn. What lies under it (the city map's
+ * picture and markers) waits for it: on a phone network that bundle held the question back.
+ */
+export function isFirstScreenQuestionPending(): boolean {
+  return questionDrawn !== null && !questionIsDrawn;
 }
 
 /**

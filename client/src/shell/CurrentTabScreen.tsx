@@ -11,6 +11,7 @@ import { showCharacterProfile } from "../world/profile/showCharacterProfile";
 import { lazyScreen, preloadInTurn } from "./lazyScreens";
 import { MainTabs } from "./MainTabs";
 import { showPlayerProfile } from "./profile/showPlayerProfile";
+import { useUnderFirstQuestion } from "./useUnderFirstQuestion";
 
 // The city map is the first screen after the splash; the other tabs load on first use, or
 // once the start is over (`preloadTabScreensAfterStart`).
@@ -61,6 +62,7 @@ function LoadingText() {
 function CityMapTab({ actions, showMarkers }: { actions: ShellActions; showMarkers: boolean }) {
   const gameConfig = useSession((s) => s.gameConfig);
   const currentArea = useSession((s) => s.playerState.currentArea);
+  const underFirstQuestion = useUnderFirstQuestion();
   // The flags compare version strings: a tenth of the shell's first render on a slow phone.
   const mode = useMemo(
     () => gameConfig?.getFeatureFlags(getBuildInfo().appVersion).cityMapMode,
@@ -84,7 +86,8 @@ function CityMapTab({ actions, showMarkers }: { actions: ShellActions; showMarke
   return (
     <CityMapScreen
       area={area}
-      showMarkers={showMarkers}
+      showPicture={!underFirstQuestion}
+      showMarkers={showMarkers && !underFirstQuestion}
       onLocationSelected={(a, location) => actions.showCharacterSelection(a, location)}
     />
   );

@@ -12,18 +12,14 @@ import { Icon } from "../../ui/Icon";
 import type { RouteHandle } from "../../ui/navigation/routeTypes";
 import { showDialog } from "../../ui/navigation/showDialog";
 import { Toast } from "../../ui/Toast";
+import { GENDER_CHOICES as CHOICES, genderPicturePath } from "./genderPictures";
 import "./GenderSelectionPopup.css";
 
 /** The snack bar never outstays this, even when the server is slow to answer. */
 export const SAVING_SNACK_MAX_MS = 30_000;
 
-const CHOICES = ["men", "both", "women"] as const satisfies readonly GenderPreference[];
 const HEART_ICON_SIZE = 28;
 const HINT_ICON_SIZE = 18;
-
-export function genderPicturePath(choice: GenderPreference): string {
-  return `assets/gender-selection/${choice}.jpg`;
-}
 
 // Nominal size; the stylesheet sizes the pictures by the screen width.
 

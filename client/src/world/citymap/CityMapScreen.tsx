@@ -25,6 +25,8 @@ export interface CityMapScreenProps {
   readonly firstLocationKey?: TargetName;
   /** False draws the picture alone; the shell's first frame leaves the markers to the next one. */
   readonly showMarkers?: boolean;
+  /** False leaves the picture out too, while a new player's first question is being drawn over it. */
+  readonly showPicture?: boolean;
 }
 
 /** The current area's picture with one marker per location, placed by the location's position. */
@@ -33,6 +35,7 @@ export function CityMapScreen({
   onLocationSelected,
   firstLocationKey = FIRST_LOCATION_TARGET,
   showMarkers = true,
+  showPicture = true,
 }: CityMapScreenProps) {
   const l10n = useAppLocalizations();
   const playerState = useSession((s) => s.playerState);
@@ -41,7 +44,7 @@ export function CityMapScreen({
 
   return (
     <div ref={screenRef} className="city-map">
-      {imagePath !== null && (
+      {showPicture && imagePath !== null && (
         <CachedImageWidget path={imagePath} alt={area.name} decodeHeight={WORLD_IMAGE_HEIGHT} />
       )}
       {(showMarkers ? area.locations : []).map((location, index) => {
