@@ -88,6 +88,10 @@ describe("first start", () => {
     const picture = page.locator(".splash img.splash-picture");
     expect(await picture.getAttribute("src")).toBe("/assets/backgrounds/splash.jpg");
     expect(await picture.getAttribute("fetchpriority")).toBe("low");
+    // The header's icons are in before the shell that draws them in its first frame.
+    for (const icon of ["avatar", "scoreIcon", "messagesIcon", "retryIcon", "softCurrency"]) {
+      expect(requested).toContain(`/assets/icons/${icon}.png`);
+    }
     releaseShell();
     await page.getByTestId("main-app").waitFor();
     expect(game.pageErrors).toEqual([]);

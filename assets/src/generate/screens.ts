@@ -128,11 +128,13 @@ function softPatternSvg(seed: string, stops: readonly string[], stars: boolean):
 
 const SPLASH_PREVIEW_WIDTH = 270;
 const SPLASH_PREVIEW_QUALITY = 60;
+/** Soft gradients and glow: at 1:1 no different from the default quality, at two thirds of the bytes. */
+const SPLASH_QUALITY = 72;
 
 /** Full-screen backgrounds: splash, date result, contacts and the leaderboard family of screens. */
 export function screenJobs(): Job[] {
   return [
-    { path: "assets/backgrounds/splash.jpg", run: () => svgToJpeg(splashSvg()) },
+    { path: "assets/backgrounds/splash.jpg", run: () => svgToJpeg(splashSvg(), SPLASH_QUALITY) },
     // What the page draws before its script has come: a few kilobytes that do not hold the script
     // back on a phone network; the full picture is drawn over it once the script asks for it.
     {
