@@ -90,5 +90,8 @@ describe("afterFirstScreenIsComplete", () => {
     m.markFirstScreenDrawn();
     await vi.advanceTimersByTimeAsync(m.FIRST_QUESTION_WAIT_MAX_MS);
     expect(await settled(complete)).toBe(true);
+    // Nor does what waits under it, or asks later.
+    expect(m.isFirstScreenQuestionPending()).toBe(false);
+    expect(await settled(m.afterFirstScreenIsComplete())).toBe(true);
   });
 });

@@ -34,9 +34,11 @@ const whenIdle = () => nextIdleMoment(FIRST_SCREEN_SETTLE_MAX_MS);
  */
 export const FIRST_QUESTION_WAIT_MAX_MS = 5_000;
 
-let markQuestionDrawn: () => void = () => {};
-let questionDrawn: Promise<void> | null = null;
-let questionIsDrawn = false;
+let endQuestionWait: () => void = () => {};
+/** Until the question is drawn, or has been waited for as long as it may take. */
+let questionWait: Promise<void> | null = null;
+let questionWaitOver = false;
+let giveUpScheduled = false;
 
 /**
  * A player who has not said whom they look for gets the gender question over the shell: that is
@@ -44,22 +46,35 @@ let questionIsDrawn = false;
  * splash still shows, from the player record.
  */
 export function expectFirstScreenQuestion(): void {
-  questionDrawn ??= new Promise<void>((resolve) => {
-    markQuestionDrawn = resolve;
+  questionWait ??= new Promise<void>((resolve) => {
+    endQuestionWait = () => {
+      questionWaitOver = true;
+      resolve();
+    };
   });
 }
 
 export function markFirstScreenQuestionDrawn(): void {
-  questionIsDrawn = true;
-  markQuestionDrawn();
+  endQuestionWait();
 }
 
 /**
- * Whether a new player's question is still to be drawn. What lies under it (the city map's
- * picture and markers) waits for it: on a phone network that bundle held the question back.
+ * Whether a new player's question is still to be drawn (and still waited for). What lies under
+ * it (the city map's picture and markers) waits for it: on a phone network that bundle held the
+ * question back.
  */
 export function isFirstScreenQuestionPending(): boolean {
-  return questionDrawn !== null && !questionIsDrawn;
+  return questionWait !== null && !questionWaitOver;
+}
+
+/** The question's wait once the shell is drawn; given up, once, the longest time after. */
+function questionWaitAfterShell(): Promise<void> | undefined {
+  if (questionWait === null) return undefined;
+  if (!giveUpScheduled) {
+    giveUpScheduled = true;
+    setTimeout(() => endQuestionWait(), FIRST_QUESTION_WAIT_MAX_MS);
+  }
+  return questionWait;
 }
 
 /**
@@ -68,13 +83,7 @@ export function isFirstScreenQuestionPending(): boolean {
  * second of a slow phone's network and storage work in front of the question.
  */
 export function afterFirstScreenIsComplete(): Promise<void> {
-  return drawn.then(() => {
-    if (questionDrawn === null) return;
-    return Promise.race([
-      questionDrawn,
-      new Promise<void>((resolve) => setTimeout(resolve, FIRST_QUESTION_WAIT_MAX_MS)),
-    ]);
-  });
+  return drawn.then(questionWaitAfterShell);
 }
 
 /**

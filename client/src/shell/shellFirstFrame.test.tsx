@@ -43,3 +43,26 @@ it("draws the city map's picture in the shell's first frame and its markers in a
     "0/0 Place pool",
   ]);
 });
+
+// A new player's first screen is the gender question over the map: the map's bundle took the
+// question's turn on a phone network, though nothing under the question can be reached.
+it("leaves the city map's picture and markers out until a new player's question is drawn", async () => {
+  const firstScreen = await import("../media/firstScreen");
+  const config = worldConfig({
+    areas: [{ id: "area_lasvegas", locations: [{ id: "bar", characters: ["a"] }] }],
+    characters: ["a"],
+  });
+  await fakeWorldSession(testPlayer({ currentArea: "area_lasvegas" }), config);
+  firstScreen.expectFirstScreenQuestion();
+
+  render(<ShellBody />);
+  firstScreen.markFirstScreenDrawn();
+  await act(nextFrame);
+  expect(screen.queryByTestId("picture")).toBeNull();
+  expect(screen.queryAllByRole("button")).toEqual([]);
+
+  await act(async () => firstScreen.markFirstScreenQuestionDrawn());
+  await act(nextFrame);
+  expect(screen.getByTestId("picture").dataset.path).toContain("lasvegas");
+  expect(screen.getAllByRole("button")).toHaveLength(1);
+});
