@@ -101,13 +101,15 @@ describe("the shell's start", () => {
 
   // The question is a new player's first screen: on a phone it waits for the permission dialog,
   // which must not stand over it, but not for the evening reminder's scheduling; the tutorials wait
-  // for both. A browser's prompt stands in its own bar, and the question does not wait for it.
+  // for both. A browser's prompt stands in its own bar: neither the question nor the tutorials
+  // wait for it (nor for the scheduling queued behind it).
   it.each([
     ["initialize", true, 2],
     ["requestPermissions", true, 3],
     ["scheduleDailyEngagementNotification", true, 6],
     ["initialize", false, 2],
-    ["requestPermissions", false, 6],
+    ["requestPermissions", false, 7],
+    ["scheduleDailyEngagementNotification", false, 7],
   ] as const)(
     "while %s is unfinished (prompt over the screen: %s), only the first %i steps happen",
     async (step, covers, count) => {

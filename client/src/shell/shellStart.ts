@@ -30,7 +30,8 @@ export interface ShellStartDeps {
  * the gender question for a player who has not answered it, then the tutorials. The evening
  * reminder is scheduled while the question shows: it asks the player nothing, and a new player's
  * first screen is the question. The permission request still comes first, and on a phone its answer
- * too, so that Android's permission dialog and the question never stand over each other.
+ * too, so that Android's permission dialog and the question (or the tutorials) never stand over each
+ * other; resolves once the reminder is scheduled.
  */
 export async function runShellStart(deps: ShellStartDeps): Promise<void> {
   void deps.analytics.logAppOpen();
@@ -44,8 +45,14 @@ export async function runShellStart(deps: ShellStartDeps): Promise<void> {
     const choice = await deps.showGenderSelectionPopup();
     if (choice !== null) void deps.analytics.logGenderSelectionMade(choice);
   }
-  await asked;
-  await scheduled;
+  // A browser's unanswered prompt held the tutorials (and the test group every later event
+  // carries) for up to ten seconds, though its bar stands over nothing of the game's.
+  if (deps.notifications.promptCoversScreen) {
+    await asked;
+    await scheduled;
+  }
   if (!deps.isMounted()) return;
   deps.setUpTutorials(deps.getSession());
+  await asked;
+  await scheduled;
 }
