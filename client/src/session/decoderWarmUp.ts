@@ -1,22 +1,19 @@
-import { nextIdleMoment } from "../core/idleMoment";
 import { preparePlayerDataDecoder } from "./decodePlayerData";
 import { prepareGameConfigDecoder } from "./GameConfig";
-
-/** A device that never rests gets them built on first use, as without the warm-up. */
-const WARM_UP_MAX_WAIT_MS = 10_000;
 
 let scheduled = false;
 
 /**
- * Builds the decoders of the payloads a start waits for in the main thread's next rest, while
- * the handshake is under way: built when the game configuration arrived, they lengthened that
- * task by about 40 ms on a slow phone.
+ * Builds the decoders of the payloads a start waits for, each in a task of its own, as soon as the
+ * connect is asked for: the handshake's round trips are time in which nothing waits on the main
+ * thread. Left for the main thread's next rest, they were built inside the tasks that decoded the
+ * player record and the configuration on a slow phone, which never rested before those came.
  */
 export function warmUpStartDecoders(): void {
   if (scheduled) return;
   scheduled = true;
-  void nextIdleMoment(WARM_UP_MAX_WAIT_MS).then(() => {
+  setTimeout(() => {
     preparePlayerDataDecoder();
-    prepareGameConfigDecoder();
-  });
+    setTimeout(prepareGameConfigDecoder, 0);
+  }, 0);
 }
