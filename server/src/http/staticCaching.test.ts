@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,8 +11,11 @@ import { chooseEncoding } from "./staticCaching";
 let dir: string;
 let server: TestServer;
 const script = `export const text = "${"a fairly repetitive line of script ".repeat(200)}";\n`;
+const AHEAD_FILE = join("static", "ahead-B7d2xk.js");
+const AHEAD_TIME = new Date("2026-01-01T00:00:00.000Z");
+const ahead = `export const ahead = "${"compressed before anyone asked ".repeat(100)}";\n`;
 
-beforeAll(() => {
+beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "game-caching-"));
   mkdirSync(join(dir, "static"));
   mkdirSync(join(dir, "assets", "bundles"), { recursive: true });
@@ -24,6 +27,10 @@ beforeAll(() => {
   );
   writeFileSync(join(dir, "assets", "bundles", "ui_39ca68f44fcd.bundle"), "PK".repeat(2000));
   writeFileSync(join(dir, "assets", "splash.jpg"), Buffer.alloc(4000, 0xff));
+  // Before any server: each one's own compression ahead walks the folder while its test runs.
+  writeFileSync(join(dir, AHEAD_FILE), ahead);
+  utimesSync(join(dir, AHEAD_FILE), AHEAD_TIME, AHEAD_TIME);
+  await precompressStaticFiles(dir);
 });
 beforeEach(async () => {
   server = await startServer({ staticDir: dir });
@@ -120,14 +127,10 @@ describe("compression", () => {
   );
 
   it("answers from the copies compressed ahead of the first request", async () => {
-    const file = join(dir, "static", "ahead-B7d2xk.js");
-    const ahead = `export const ahead = "${"compressed before anyone asked ".repeat(100)}";\n`;
-    writeFileSync(file, ahead);
-    await precompressStaticFiles(dir);
+    const file = join(dir, AHEAD_FILE);
     // Same size and time, so the same tag: only a copy made ahead can still hold the first text.
-    const { mtime } = statSync(file);
     writeFileSync(file, ahead.replace("compressed", "COMPRESSED"));
-    utimesSync(file, mtime, mtime);
+    utimesSync(file, AHEAD_TIME, AHEAD_TIME);
 
     const res = await get("/static/ahead-B7d2xk.js", { "accept-encoding": "br" });
     expect(brotliDecompressSync(res.body).toString()).toBe(ahead);
