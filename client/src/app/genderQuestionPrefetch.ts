@@ -7,7 +7,6 @@ type Load = () => Promise<unknown>;
 type Resolve = (path: string) => Promise<unknown>;
 
 let fetched = false;
-let expected = false;
 
 const loadGenderQuestion: Load = () => import("../shell/profile/GenderSelectionPopup");
 
@@ -38,10 +37,7 @@ export function prefetchGenderQuestion(
   resolve: Resolve = resolveAssetUrl,
 ): void {
   if (!playerState.isInitialized || playerState.genderSelected !== null) return;
-  if (!expected) {
-    expected = true;
-    expectFirstScreenQuestion();
-  }
+  expectFirstScreenQuestion();
   fetchGenderQuestion(load, resolve);
 }
 
@@ -61,5 +57,4 @@ export function prefetchGenderQuestionForNewDevice(
 /** For tests: the next player record may prefetch again. */
 export function resetGenderQuestionPrefetch(): void {
   fetched = false;
-  expected = false;
 }

@@ -23,6 +23,24 @@ const original = (path: string) => readText(ASSETS.find((a) => a.path === path)?
 const chars = (index: { bundles: Record<string, string> }) =>
   `assets/bundles/chars_${index.bundles.chars}.bundle`;
 
+/** A memory file system whose `method` waits until `release` is called. */
+function holding(method: "mkdir" | "writeFile"): { fs: FileSystem; release: () => void } {
+  const memory = createMemoryFileSystem();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const original = memory[method] as (...args: unknown[]) => Promise<void>;
+  const fs: FileSystem = {
+    ...memory,
+    [method]: async (...args: unknown[]) => {
+      await held;
+      await original(...args);
+    },
+  };
+  return { fs, release };
+}
+
 describe("AssetBundleLoader", () => {
   it("reads an index without settings as all flags off and names the folder from version, settings and rules", async () => {
     const packed = await build();
@@ -185,18 +203,7 @@ describe("AssetBundleLoader", () => {
 
   it("fetches the archive while the storage is still preparing the bundle's folder", async () => {
     const packed = await build();
-    const memory = createMemoryFileSystem();
-    let openGate = () => {};
-    const gate = new Promise<void>((resolve) => {
-      openGate = resolve;
-    });
-    const slowFolders: FileSystem = {
-      ...memory,
-      mkdir: async (path, options) => {
-        await gate;
-        await memory.mkdir(path, options);
-      },
-    };
+    const { fs: slowFolders, release: openGate } = holding("mkdir");
     const { loader, packaged } = await startLoader(packed.files, slowFolders);
 
     const card = loader.loadAssetBytes(CARD);
@@ -208,18 +215,7 @@ describe("AssetBundleLoader", () => {
 
   it("serves a bundle's entries once unzipped, while their files are still being written", async () => {
     const packed = await build({ deobfuscate: true });
-    const memory = createMemoryFileSystem();
-    let openWrites = () => {};
-    const writes = new Promise<void>((resolve) => {
-      openWrites = resolve;
-    });
-    const slowWrites: FileSystem = {
-      ...memory,
-      writeFile: async (path, bytes) => {
-        await writes;
-        await memory.writeFile(path, bytes);
-      },
-    };
+    const { fs: slowWrites, release: openWrites } = holding("writeFile");
     const { loader } = await startLoader(packed.files, slowWrites);
 
     // The video has an expand rule: what is served is what is being written, descrambled.
