@@ -3,8 +3,10 @@ import { createMemoryFileSystem, ensureFolder, type FileSystem } from "./fileSys
 import {
   createOpfsFileSystem,
   createPreferredFileSystem,
+  type FileWriter,
   type OpfsDirectory,
   type OpfsFile,
+  WorkerUnavailable,
 } from "./opfsFileSystem";
 
 function domError(name: string): Error {
@@ -119,6 +121,30 @@ describe("createOpfsFileSystem", () => {
     expect(opfs).toEqual(expected);
     // The script really reaches the failures it is meant to compare.
     expect(expected.filter((line) => line.endsWith("fails"))).toHaveLength(8);
+  });
+});
+
+/** A worker's part, played on this thread: the file written through its folder's handle. */
+const writeAsAWorkerWould: FileWriter = async (folder, name, _path, data) => {
+  const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+  await writable.write(data as Uint8Array<ArrayBuffer>);
+  await writable.close();
+};
+
+describe("createOpfsFileSystem writing elsewhere", () => {
+  it("behaves the same whether the writer writes or is not there to", async () => {
+    const expected = await transcript(createMemoryFileSystem());
+    const unavailable: FileWriter = () => Promise.reject(new WorkerUnavailable());
+    for (const writer of [writeAsAWorkerWould, unavailable]) {
+      expect(await transcript(createOpfsFileSystem(fakeDirectory(), writer))).toEqual(expected);
+    }
+  });
+
+  it("fails a write the writer failed, without writing it itself", async () => {
+    const fs = createOpfsFileSystem(fakeDirectory(), () => Promise.reject(domError("QuotaExceededError")));
+    await fs.mkdir("a");
+    await expect(fs.writeFile("a/x", bytes(1))).rejects.toThrow("QuotaExceededError");
+    expect(await fs.stat("a/x")).toBeNull();
   });
 });
 

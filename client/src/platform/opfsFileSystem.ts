@@ -14,6 +14,21 @@ export interface OpfsFile {
   createWritable(): Promise<{ write(data: BufferSource): Promise<void>; close(): Promise<void> }>;
 }
 
+/** Writes a file into `folder` somewhere else than this thread; `path` names it whole. */
+export type FileWriter = (
+  folder: OpfsDirectory,
+  name: string,
+  path: string,
+  bytes: Uint8Array,
+) => Promise<void>;
+
+/** The writer could not take a write; the file system writes the file itself. */
+export class WorkerUnavailable extends Error {
+  constructor() {
+    super("No worker writes files here");
+  }
+}
+
 function isDomError(error: unknown, name: string): boolean {
   return typeof error === "object" && error !== null && (error as { name?: unknown }).name === name;
 }
@@ -27,7 +42,7 @@ function splitPath(path: string): string[] {
  * where the IndexedDB-backed plugin turns every file into base64 text first (an extraction of the
  * largest bundle took 200 times as long as unzipping it).
  */
-export function createOpfsFileSystem(root: OpfsDirectory): FileSystem {
+export function createOpfsFileSystem(root: OpfsDirectory, writeElsewhere?: FileWriter): FileSystem {
   // Handles of folders walked to before; an extraction writes a hundred files into one folder.
   const folders = new Map<string, OpfsDirectory>([["", root]]);
 
@@ -109,6 +124,13 @@ export function createOpfsFileSystem(root: OpfsDirectory): FileSystem {
     },
     async writeFile(path, bytes) {
       const [parent, name] = await parentAndName(path);
+      if (writeElsewhere !== undefined) {
+        try {
+          return await writeElsewhere(parent, name, path, bytes);
+        } catch (error) {
+          if (!(error instanceof WorkerUnavailable)) throw error;
+        }
+      }
       const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
       await writable.write(bytes as Uint8Array<ArrayBuffer>);
       await writable.close();
@@ -137,11 +159,17 @@ function webRootGetter(): (() => Promise<OpfsDirectory>) | null {
 export function createPreferredFileSystem(
   openRoot: (() => Promise<OpfsDirectory>) | null,
   fallback: FileSystem,
+  writeElsewhere?: FileWriter,
 ): FileSystem {
   let chosen: Promise<FileSystem> | null = null;
   const pick = () => {
     chosen ??=
-      openRoot === null ? Promise.resolve(fallback) : openRoot().then(createOpfsFileSystem, () => fallback);
+      openRoot === null
+        ? Promise.resolve(fallback)
+        : openRoot().then(
+            (root) => createOpfsFileSystem(root, writeElsewhere),
+            () => fallback,
+          );
     return chosen;
   };
   return {
@@ -155,12 +183,32 @@ export function createPreferredFileSystem(
   };
 }
 
+let workerWriter: Promise<FileWriter> | null = null;
+
+/**
+ * Writes through a worker, whose code comes on the first write: the start-up chunk has no room
+ * for it, and a start whose bundles are all extracted never writes.
+ */
+const writeInWorker: FileWriter = async (...write) => {
+  workerWriter ??= import("./offThreadWrites").then(
+    ({ createOffThreadWriter }) => createOffThreadWriter(),
+    () => {
+      throw new WorkerUnavailable();
+    },
+  );
+  return (await workerWriter)(...write);
+};
+
 let appFileSystem: FileSystem | null = null;
 
 /** The app's documents directory: Capacitor's on the phone, the Origin Private File System in a browser that has one. */
 export function getAppFileSystem(): FileSystem {
   appFileSystem ??= Capacitor.isNativePlatform()
     ? capacitorFileSystem
-    : createPreferredFileSystem(webRootGetter(), capacitorFileSystem);
+    : createPreferredFileSystem(
+        webRootGetter(),
+        capacitorFileSystem,
+        typeof Worker === "function" ? writeInWorker : undefined,
+      );
   return appFileSystem;
 }
