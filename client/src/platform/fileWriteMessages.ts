@@ -1,9 +1,8 @@
 // What the page and its file-writing worker say to each other.
 
-/** One file for the worker to write; `path` orders the writes of one file. */
+/** One file for the worker to write into `folder`. */
 export interface WriteRequest {
   id: number;
-  path: string;
   folder: FileSystemDirectoryHandle;
   name: string;
   bytes: Uint8Array<ArrayBuffer>;

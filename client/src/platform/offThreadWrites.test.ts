@@ -30,8 +30,8 @@ describe("createOffThreadWriter", () => {
     });
     // An entry stored in an archive: a view into a larger buffer.
     const archive = new Uint8Array([0, 1, 2, 3, 4, 5]);
-    const first = write(folder, "x", "a/x", archive.subarray(2, 4));
-    const second = write(folder, "y", "a/y", new Uint8Array([9]));
+    const first = write(folder, "x", archive.subarray(2, 4));
+    const second = write(folder, "y", new Uint8Array([9]));
     expect(started).toBe(1);
     const [request, other] = sent;
     expect([...(request?.request.bytes ?? [])]).toEqual([2, 3]);
@@ -53,15 +53,15 @@ describe("createOffThreadWriter", () => {
   ])("gives every write back to the page when %s, and the later ones too", async (_, breakIt) => {
     const fake = fakeWorker();
     const write = createOffThreadWriter(() => fake.worker);
-    const pending = write(folder, "x", "a/x", new Uint8Array([1]));
+    const pending = write(folder, "x", new Uint8Array([1]));
     breakIt(fake);
     await expect(pending).rejects.toBeInstanceOf(WorkerUnavailable);
-    await expect(write(folder, "y", "a/y", new Uint8Array([1]))).rejects.toBeInstanceOf(WorkerUnavailable);
+    await expect(write(folder, "y", new Uint8Array([1]))).rejects.toBeInstanceOf(WorkerUnavailable);
     expect(fake.sent).toHaveLength(1);
   });
 
   it("gives the write back when the folder cannot be sent to a worker", async () => {
     const write = createOffThreadWriter(() => fakeWorker(true).worker);
-    await expect(write(folder, "x", "a/x", new Uint8Array([1]))).rejects.toBeInstanceOf(WorkerUnavailable);
+    await expect(write(folder, "x", new Uint8Array([1]))).rejects.toBeInstanceOf(WorkerUnavailable);
   });
 });

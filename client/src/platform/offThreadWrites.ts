@@ -49,7 +49,7 @@ export function createOffThreadWriter(start: () => WriteWorker = startWriteWorke
     return started;
   };
 
-  return (folder: OpfsDirectory, name: string, path: string, bytes: Uint8Array) =>
+  return (folder: OpfsDirectory, name: string, bytes: Uint8Array) =>
     new Promise<void>((resolve, reject) => {
       if (broken) return reject(new WorkerUnavailable());
       // A copy of the file's own bytes, handed over: an entry stored in an archive is a view of
@@ -57,13 +57,7 @@ export function createOffThreadWriter(start: () => WriteWorker = startWriteWorke
       const own = bytes.slice();
       const id = nextId++;
       try {
-        const request = {
-          id,
-          path,
-          folder: folder as unknown as FileSystemDirectoryHandle,
-          name,
-          bytes: own,
-        };
+        const request = { id, folder: folder as unknown as FileSystemDirectoryHandle, name, bytes: own };
         connect().postMessage(request, [own.buffer]);
       } catch {
         // No worker here, or a handle it cannot be sent.

@@ -125,7 +125,7 @@ describe("createOpfsFileSystem", () => {
 });
 
 /** A worker's part, played on this thread: the file written through its folder's handle. */
-const writeAsAWorkerWould: FileWriter = async (folder, name, _path, data) => {
+const writeAsAWorkerWould: FileWriter = async (folder, name, data) => {
   const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
   await writable.write(data as Uint8Array<ArrayBuffer>);
   await writable.close();

@@ -14,13 +14,8 @@ export interface OpfsFile {
   createWritable(): Promise<{ write(data: BufferSource): Promise<void>; close(): Promise<void> }>;
 }
 
-/** Writes a file into `folder` somewhere else than this thread; `path` names it whole. */
-export type FileWriter = (
-  folder: OpfsDirectory,
-  name: string,
-  path: string,
-  bytes: Uint8Array,
-) => Promise<void>;
+/** Writes a file into `folder` somewhere else than this thread. */
+export type FileWriter = (folder: OpfsDirectory, name: string, bytes: Uint8Array) => Promise<void>;
 
 /** The writer could not take a write; the file system writes the file itself. */
 export class WorkerUnavailable extends Error {
@@ -126,7 +121,7 @@ export function createOpfsFileSystem(root: OpfsDirectory, writeElsewhere?: FileW
       const [parent, name] = await parentAndName(path);
       if (writeElsewhere !== undefined) {
         try {
-          return await writeElsewhere(parent, name, path, bytes);
+          return await writeElsewhere(parent, name, bytes);
         } catch (error) {
           if (!(error instanceof WorkerUnavailable)) throw error;
         }
