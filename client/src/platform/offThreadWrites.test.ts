@@ -6,6 +6,7 @@ import { type OpfsDirectory, WorkerUnavailable } from "./opfsFileSystem";
 /** A worker that keeps what it is sent and answers when told to. */
 function fakeWorker(refuse = false) {
   const sent: { request: WriteRequest; transfer: Transferable[] }[] = [];
+  let terminated = false;
   const worker: WriteWorker = {
     postMessage(request, transfer) {
       if (refuse) throw new DOMException("cannot be cloned", "DataCloneError");
@@ -13,9 +14,12 @@ function fakeWorker(refuse = false) {
     },
     onmessage: null,
     onerror: null,
+    terminate() {
+      terminated = true;
+    },
   };
   const reply = (data: WriteReply) => worker.onmessage?.({ data } as MessageEvent<WriteReply>);
-  return { worker, sent, reply };
+  return { worker, sent, reply, isTerminated: () => terminated };
 }
 
 const folder = {} as OpfsDirectory;
@@ -58,6 +62,7 @@ describe("createOffThreadWriter", () => {
     await expect(pending).rejects.toBeInstanceOf(WorkerUnavailable);
     await expect(write(folder, "y", new Uint8Array([1]))).rejects.toBeInstanceOf(WorkerUnavailable);
     expect(fake.sent).toHaveLength(1);
+    expect(fake.isTerminated()).toBe(true);
   });
 
   it("gives the write back when the folder cannot be sent to a worker", async () => {

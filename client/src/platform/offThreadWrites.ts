@@ -6,6 +6,7 @@ export interface WriteWorker {
   postMessage(message: WriteRequest, transfer: Transferable[]): void;
   onmessage: ((event: MessageEvent<WriteReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
 }
 
 export function startWriteWorker(): WriteWorker {
@@ -28,6 +29,7 @@ export function createOffThreadWriter(start: () => WriteWorker = startWriteWorke
 
   const giveUp = () => {
     broken = true;
+    worker?.terminate();
     for (const write of waiting.values()) write.reject(new WorkerUnavailable());
     waiting.clear();
   };
