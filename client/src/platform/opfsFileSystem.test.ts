@@ -8,6 +8,7 @@ import {
   type OpfsFile,
   WorkerUnavailable,
 } from "./opfsFileSystem";
+import { writeThroughStream } from "./writeThroughStream";
 
 function domError(name: string): Error {
   const error = new Error(name);
@@ -125,11 +126,7 @@ describe("createOpfsFileSystem", () => {
 });
 
 /** A worker's part, played on this thread: the file written through its folder's handle. */
-const writeAsAWorkerWould: FileWriter = async (folder, name, data) => {
-  const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-  await writable.write(data as Uint8Array<ArrayBuffer>);
-  await writable.close();
-};
+const writeAsAWorkerWould: FileWriter = writeThroughStream;
 
 describe("createOpfsFileSystem writing elsewhere", () => {
   it("behaves the same whether the writer writes or is not there to", async () => {

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { capacitorFileSystem, type FileEntry, type FileEntryType, type FileSystem } from "./fileSystem";
+import { writeThroughStream } from "./writeThroughStream";
 
 /** The part of a directory handle's API this adapter uses; lib.dom leaves out its iterator. */
 export interface OpfsDirectory {
@@ -126,9 +127,7 @@ export function createOpfsFileSystem(root: OpfsDirectory, writeElsewhere?: FileW
           if (!(error instanceof WorkerUnavailable)) throw error;
         }
       }
-      const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
+      await writeThroughStream(parent, name, bytes);
     },
     async readFile(path) {
       const [parent, name] = await parentAndName(path);

@@ -5,23 +5,21 @@
 // page thread busy for seconds while the player was chatting; here the page only hands the bytes
 // over. (A synchronous access handle, which only a worker may open, took twice as long to open.)
 import { UNREADABLE_REQUEST, type WriteReply, type WriteRequest } from "./fileWriteMessages";
+import { writeThroughStream } from "./writeThroughStream";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-
-async function write({ folder, name, bytes }: WriteRequest): Promise<void> {
-  const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-  await writable.write(bytes);
-  await writable.close();
-}
 
 // A request that could not be read (a handle this browser cannot send, say) would never be answered.
 scope.onmessageerror = () => scope.postMessage({ id: UNREADABLE_REQUEST } satisfies WriteReply);
 
 scope.onmessage = ({ data: request }: MessageEvent<WriteRequest>) => {
-  write(request).then(
+  writeThroughStream(request.folder, request.name, request.bytes).then(
     () => scope.postMessage({ id: request.id } satisfies WriteReply),
     (error: unknown) => {
-      const { name = "Error", message = String(error) } = error as { name?: string; message?: string };
+      const { name = "Error", message = String(error) } = (error ?? {}) as {
+        name?: string;
+        message?: string;
+      };
       scope.postMessage({ id: request.id, error: { name, message } } satisfies WriteReply);
     },
   );
