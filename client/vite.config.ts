@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { contentSecurityPolicy, gameServerSources } from "../protocol/src/contentSecurityPolicy";
 import { startupPreloads } from "./build/startupPreloads";
 import { installableWebApp } from "./build/webApp";
+import { websocketOnlyEngine } from "./build/websocketOnlyEngine";
 
 const clientPackage = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      websocketOnlyEngine(),
       contentSecurityPolicyMeta(env.GAME_SERVER_URL || undefined),
       startupPreloads({ module: "/src/app/startupCodePrefetch.ts" }),
       installableWebApp({

@@ -113,6 +113,24 @@ describe("sound and video", () => {
     expect(game.pageErrors).toEqual([]);
   });
 
+  it("decodes a card's picture, smaller than its file, in a worker and shows it at the height drawn", async () => {
+    game = await startGame();
+    const { page } = game;
+    await page.goto(game.server.url);
+    await page.getByRole("button", { name: "Women", exact: true }).tap();
+    await page.getByRole("button", { name: "Lucky Star Casino" }).tap();
+    const picture = page
+      .getByRole("button", { name: /Valentina/ })
+      .first()
+      .locator("canvas");
+    // The card's file is 800 pixels high; the card decodes it at 512.
+    await expect.poll(() => picture.evaluate((canvas: HTMLCanvasElement) => canvas.height)).toBe(512);
+    expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContainEqual(
+      expect.stringMatching(/^\/static\/imageDecodeWorker-[\w-]+\.js$/),
+    );
+    expect(game.pageErrors).toEqual([]);
+  });
+
   it("opens the audio at the player's first tap, once, and starts the music there", async () => {
     // The shared harness lets media play without a gesture; this browser keeps a phone's default.
     const server = await createGameServer({

@@ -1,33 +1,30 @@
+import { WorkerUnavailable } from "../core/workerCallMessages";
 import { CustomAssetBundle } from "./CustomAssetBundle";
 import type { DecodedImage } from "./DecodedImage";
 import { imageHeaderHeight } from "./imageHeader";
+import { decodeScaledBitmap, type ScaledBitmapRequest, scalesDown } from "./scaledBitmap";
 
 function fromBitmap(bitmap: ImageBitmap): DecodedImage {
   return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
 }
 
-// Never scales up: a taller decode than the picture itself only costs memory. When the header tells
-// the height, the file is decoded at its target size in one step: from a blob the browser decodes
-// and scales off the main thread, while scaling a decoded bitmap blocked it (about 100 ms a
-// picture on a slow phone, during the splash).
+/** Decodes a picture somewhere other than the page; `WorkerUnavailable` gives it back. */
+export type ElsewhereDecoder = (request: ScaledBitmapRequest) => Promise<ImageBitmap>;
+
+// Only a decode that scales goes elsewhere: the browser decodes off the page's thread either way,
+// and a picture at its own size would only pay the round trip.
 async function decodeWithBitmap(
-  blob: Blob,
-  height: number | null,
-  declaredHeight: number | null,
+  request: ScaledBitmapRequest,
+  decodeElsewhere: ElsewhereDecoder | undefined,
 ): Promise<DecodedImage> {
-  if (height === null || (declaredHeight !== null && declaredHeight <= height)) {
-    return fromBitmap(await createImageBitmap(blob));
+  if (decodeElsewhere !== undefined && scalesDown(request)) {
+    try {
+      return fromBitmap(await decodeElsewhere(request));
+    } catch (error) {
+      if (!(error instanceof WorkerUnavailable)) throw error;
+    }
   }
-  if (declaredHeight !== null) {
-    return fromBitmap(await createImageBitmap(blob, { resizeHeight: height, resizeQuality: "high" }));
-  }
-  const full = await createImageBitmap(blob);
-  if (height === null || full.height <= height) return fromBitmap(full);
-  try {
-    return fromBitmap(await createImageBitmap(full, { resizeHeight: height, resizeQuality: "high" }));
-  } finally {
-    full.close();
-  }
+  return fromBitmap(await decodeScaledBitmap(request));
 }
 
 // Web views without createImageBitmap: an <img> decode, drawn once onto a canvas of the bounded size.
@@ -56,11 +53,33 @@ async function decodeWithElement(blob: Blob, height: number | null): Promise<Dec
   }
 }
 
+/** Decodes a picture's file at most `height` pixels high (`null`: its own size). */
+export function decodePicture(
+  bytes: Uint8Array,
+  height: number | null,
+  decodeElsewhere?: ElsewhereDecoder,
+): Promise<DecodedImage> {
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  return typeof createImageBitmap === "function"
+    ? decodeWithBitmap({ blob, height, declaredHeight: imageHeaderHeight(bytes) }, decodeElsewhere)
+    : decodeWithElement(blob, height);
+}
+
+let workerDecoder: Promise<ElsewhereDecoder> | null = null;
+
+/** Decodes in a worker, whose code comes with the first picture drawn smaller than its file. */
+const decodeInWorker: ElsewhereDecoder = async (request) => {
+  workerDecoder ??= import("./offThreadDecodes").then(
+    ({ createOffThreadDecoder }) => createOffThreadDecoder(),
+    () => {
+      throw new WorkerUnavailable();
+    },
+  );
+  return (await workerDecoder)(request);
+};
+
 /** Decodes a packaged picture, wherever the bundle loader keeps its bytes. */
 export async function decodeAssetImage(path: string, height: number | null): Promise<DecodedImage> {
   const bytes = await CustomAssetBundle.instance.load(path);
-  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
-  return typeof createImageBitmap === "function"
-    ? decodeWithBitmap(blob, height, imageHeaderHeight(bytes))
-    : decodeWithElement(blob, height);
+  return decodePicture(bytes, height, typeof Worker === "function" ? decodeInWorker : undefined);
 }

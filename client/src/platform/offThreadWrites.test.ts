@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { UNREADABLE_REQUEST, type WriteReply, type WriteRequest } from "./fileWriteMessages";
+import { type CallReply, UNREADABLE_CALL, WorkerUnavailable } from "../core/workerCallMessages";
+import type { WriteRequest } from "./fileWriteMessages";
 import { createOffThreadWriter, type WriteWorker } from "./offThreadWrites";
-import { type OpfsDirectory, WorkerUnavailable } from "./opfsFileSystem";
+import type { OpfsDirectory } from "./opfsFileSystem";
 
 /** A worker that keeps what it is sent and answers when told to. */
 function fakeWorker(refuse = false) {
-  const sent: { request: WriteRequest; transfer: Transferable[] }[] = [];
+  const sent: { request: WriteRequest & { id: number }; transfer: Transferable[] }[] = [];
   let terminated = false;
   const worker: WriteWorker = {
     postMessage(request, transfer) {
@@ -18,7 +19,7 @@ function fakeWorker(refuse = false) {
       terminated = true;
     },
   };
-  const reply = (data: WriteReply) => worker.onmessage?.({ data } as MessageEvent<WriteReply>);
+  const reply = (data: CallReply<void>) => worker.onmessage?.({ data } as MessageEvent<CallReply<void>>);
   return { worker, sent, reply, isTerminated: () => terminated };
 }
 
@@ -52,7 +53,7 @@ describe("createOffThreadWriter", () => {
     ["the worker fails", (w: ReturnType<typeof fakeWorker>) => w.worker.onerror?.({} as ErrorEvent)],
     [
       "the worker cannot read a request",
-      (w: ReturnType<typeof fakeWorker>) => w.reply({ id: UNREADABLE_REQUEST }),
+      (w: ReturnType<typeof fakeWorker>) => w.reply({ id: UNREADABLE_CALL }),
     ],
   ])("gives every write back to the page when %s, and the later ones too", async (_, breakIt) => {
     const fake = fakeWorker();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { WorkerUnavailable } from "../core/workerCallMessages";
 import { createMemoryFileSystem, ensureFolder, type FileSystem } from "./fileSystem";
 import {
   createOpfsFileSystem,
@@ -6,7 +7,6 @@ import {
   type FileWriter,
   type OpfsDirectory,
   type OpfsFile,
-  WorkerUnavailable,
 } from "./opfsFileSystem";
 import { writeThroughStream } from "./writeThroughStream";
 

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { WorkerUnavailable } from "../core/workerCallMessages";
 import { capacitorFileSystem, type FileEntry, type FileEntryType, type FileSystem } from "./fileSystem";
 import { writeThroughStream } from "./writeThroughStream";
 
@@ -15,15 +16,8 @@ export interface OpfsFile {
   createWritable(): Promise<{ write(data: BufferSource): Promise<void>; close(): Promise<void> }>;
 }
 
-/** Writes a file into `folder` somewhere else than this thread. */
+/** Writes a file into `folder` somewhere else than this thread; `WorkerUnavailable` gives it back. */
 export type FileWriter = (folder: OpfsDirectory, name: string, bytes: Uint8Array) => Promise<void>;
-
-/** The writer could not take a write; the file system writes the file itself. */
-export class WorkerUnavailable extends Error {
-  constructor() {
-    super("No worker writes files here");
-  }
-}
 
 function isDomError(error: unknown, name: string): boolean {
   return typeof error === "object" && error !== null && (error as { name?: unknown }).name === name;

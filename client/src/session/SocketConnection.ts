@@ -18,6 +18,7 @@ import { defaultSessionHooks, type SessionHooks } from "./sessionHooks";
 
 export const MAX_BACKOFF_MS = 5_000;
 const CONNECTION_OPTIONS = {
+  // The only transport the web build carries (client/build/websocketOnlyEngine.ts).
   transports: ["websocket"],
   reconnection: true,
   reconnectionAttempts: Number.POSITIVE_INFINITY,
