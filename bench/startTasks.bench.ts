@@ -138,7 +138,12 @@ function samplesOf(profile: CpuProfile): { ts: number; self: string; stack: Set<
 
 const round = (value: number) => Math.round(value);
 
-function describe(events: TraceEvent[], profile: CpuProfile, shellUpAt: number | null): void {
+function describe(
+  events: TraceEvent[],
+  profile: CpuProfile,
+  shellUpAt: number | null,
+  watchedUntilMs: number,
+): void {
   const mainThread = events.find(
     (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
   );
@@ -154,8 +159,16 @@ function describe(events: TraceEvent[], profile: CpuProfile, shellUpAt: number |
   console.log(
     `  first contentful paint at ${sec(paintAt)} s${shellUpAt === null ? "" : `, shell up at ${(shellUpAt / 1000).toFixed(2)} s`}`,
   );
+  // Stopping the profiler makes the page's thread hand over the whole profile, a long task of the
+  // bench's own: only what started while the start was watched counts.
+  const watchEnd = origin + watchedUntilMs * 1000;
   const tasks = onMain.filter(
-    (e) => e.ph === "X" && e.name === "RunTask" && (e.dur ?? 0) > LONG_TASK_MS * 1000 && e.ts >= paintAt,
+    (e) =>
+      e.ph === "X" &&
+      e.name === "RunTask" &&
+      (e.dur ?? 0) > LONG_TASK_MS * 1000 &&
+      e.ts >= paintAt &&
+      e.ts < watchEnd,
   );
   const samples = samplesOf(profile);
   let blocking = 0;
@@ -247,11 +260,12 @@ try {
     });
     await page.waitForTimeout(TAIL_MS);
     const shellUp = await page.evaluate<number | null>("window.__shellUp ?? null");
+    const watchedUntil = await page.evaluate<number>("performance.now()");
     const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
     const events = await readTrace(cdp);
     if (tracePath) writeFileSync(tracePath, JSON.stringify({ traceEvents: events, profile }));
     console.log(`round ${i + 1}:`);
-    describe(events, profile, shellUp);
+    describe(events, profile, shellUp, watchedUntil);
     await context.close();
   }
 } finally {
