@@ -61,6 +61,20 @@ describe("characters that answer through an OpenAI-compatible model", () => {
   });
 });
 
+/**
+ * What a device without a network tells a page, until `__deviceBackOnline()`. Chromium 150's offline
+ * emulation turns the network off for a document made while offline but still has its
+ * `navigator.onLine` say true (the document that was open when it went offline hears it right).
+ */
+const DEVICE_WITHOUT_NETWORK = `(() => {
+  let online = false;
+  Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => online });
+  window.__deviceBackOnline = () => {
+    online = true;
+    window.dispatchEvent(new Event("online"));
+  };
+})();`;
+
 describe("the installed web app", () => {
   it("links a manifest whose icons are served", async () => {
     game = await startGame();
@@ -102,6 +116,7 @@ describe("the installed web app", () => {
     const build = /const BUILD = "([0-9a-f]+)"/.exec(worker)?.[1];
     expect(await page.evaluate(() => caches.keys())).toEqual([`game-${build}`]);
 
+    await context.addInitScript(DEVICE_WITHOUT_NETWORK);
     await context.setOffline(true);
     await page.reload();
     await page.getByText("You are offline").waitFor();
@@ -111,6 +126,7 @@ describe("the installed web app", () => {
 
     // Back online, the same page connects and the game goes on.
     await context.setOffline(false);
+    await page.evaluate("window.__deviceBackOnline()");
     await page.getByRole("button", { name: "Women", exact: true }).waitFor({ timeout: 20_000 });
     expect(await page.getByText("You are offline").count()).toBe(0);
   });
