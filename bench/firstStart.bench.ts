@@ -5,13 +5,16 @@
 // each figure beside its goal; it fails on no number.
 import { fileURLToPath } from "node:url";
 import { createGameServer } from "@game/server";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
 import { BENCH_CONTENT } from "./benchContent";
+import { pageSignal } from "./pageSignal";
 
 const clientDist =
   process.env.BENCH_CLIENT_DIST ?? fileURLToPath(new URL("../client/dist/", import.meta.url));
 const SHELL_TIMEOUT_MS = 60_000;
+/** What the page calls once the shell answers input. */
+const START_DONE = "__benchStartDone";
 /** Long tasks are watched this long after the shell is drawn: the start's tail still blocks taps. */
 const TAIL_MS = 3_000;
 
@@ -74,7 +77,10 @@ const RECORDER = `(() => {
     requestAnimationFrame(() => setTimeout(() => {
       record.shellDrawn = performance.now();
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { record.interactive = performance.now(); };
+      channel.port1.onmessage = () => {
+        record.interactive = performance.now();
+        if (typeof window.${START_DONE} === "function") window.${START_DONE}("");
+      };
       channel.port2.postMessage(0);
     }, 0));
     record.shellDrawn = -1;
@@ -82,10 +88,10 @@ const RECORDER = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
 
-async function emulate(context: BrowserContext, page: Page, profile: Profile): Promise<void> {
+async function emulate(context: BrowserContext, page: Page, profile: Profile): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuSlowdown });
-  if (profile.network === null) return;
+  if (profile.network === null) return cdp;
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
@@ -93,18 +99,14 @@ async function emulate(context: BrowserContext, page: Page, profile: Profile): P
     downloadThroughput: profile.network.downloadBitsPerSecond / 8,
     uploadThroughput: profile.network.downloadBitsPerSecond / 8,
   });
+  return cdp;
 }
 
 async function startOnce(context: BrowserContext, url: string, profile: Profile): Promise<StartTimes> {
   const page = await context.newPage();
-  await emulate(context, page, profile);
+  const startIsDone = await pageSignal(await emulate(context, page, profile), START_DONE, SHELL_TIMEOUT_MS);
   await page.goto(url);
-  // A function, not source text: the page's policy refuses eval, which a string predicate needs.
-  await page.waitForFunction(
-    () => (window as { __start?: { interactive: number | null } }).__start?.interactive != null,
-    undefined,
-    { timeout: SHELL_TIMEOUT_MS, polling: 100 },
-  );
+  await startIsDone();
   await page.waitForTimeout(TAIL_MS * profile.cpuSlowdown);
   const raw = await page.evaluate<{
     fcp: number | null;

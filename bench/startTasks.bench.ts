@@ -13,6 +13,7 @@ import { createGameServer } from "@game/server";
 import { SourceMapConsumer } from "source-map-js";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
 import { BENCH_CONTENT } from "./benchContent";
+import { pageSignal } from "./pageSignal";
 import { readTrace, type TraceEvent } from "./traceBreakdown";
 
 const clientDist =
@@ -22,6 +23,8 @@ const NETWORK = { downloadBitsPerSecond: 9_000_000, latencyMs: 100 };
 /** How long the start is watched after the shell is up: the gender question and the tail come in it. */
 const TAIL_MS = 12_000;
 const SHELL_TIMEOUT_MS = 60_000;
+/** What the page calls once the shell is up. */
+const SHELL_UP = "__benchShellUp";
 const LONG_TASK_MS = 50;
 const SAMPLING_INTERVAL_US = 200;
 const FILES_SHOWN = Number(process.env.START_TASKS_FILES ?? 6);
@@ -231,8 +234,10 @@ try {
     await context.addInitScript(`(() => {
       const check = () => {
         if (window.__shellUp != null) return;
-        if (document.querySelector('[data-testid="main-app"]') && !document.querySelector('[data-testid="splash-screen"]'))
+        if (document.querySelector('[data-testid="main-app"]') && !document.querySelector('[data-testid="splash-screen"]')) {
           window.__shellUp = performance.now();
+          if (typeof window.${SHELL_UP} === "function") window.${SHELL_UP}(String(window.__shellUp));
+        }
       };
       new MutationObserver(check).observe(document, { childList: true, subtree: true });
     })()`);
@@ -252,15 +257,12 @@ try {
       transferMode: "ReturnAsStream",
       traceConfig: { includedCategories: CATEGORIES, recordMode: "recordAsMuchAsPossible" },
     });
+    const shellIsUp = await pageSignal(cdp, SHELL_UP, SHELL_TIMEOUT_MS);
     await cdp.send("Profiler.start");
     await page.goto(server.url);
-    await page.waitForFunction(() => (window as { __shellUp?: number }).__shellUp != null, undefined, {
-      timeout: SHELL_TIMEOUT_MS,
-      polling: 100,
-    });
+    const shellUp = Number(await shellIsUp());
     await page.waitForTimeout(TAIL_MS);
-    const shellUp = await page.evaluate<number | null>("window.__shellUp ?? null");
-    const watchedUntil = await page.evaluate<number>("performance.now()");
+    const watchedUntil = shellUp + TAIL_MS;
     const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
     const events = await readTrace(cdp);
     if (tracePath) writeFileSync(tracePath, JSON.stringify({ traceEvents: events, profile }));
