@@ -5,7 +5,7 @@
 // each figure beside its goal; it fails on no number.
 import { fileURLToPath } from "node:url";
 import { createGameServer } from "@game/server";
-import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { launchChromium, newPhoneContext } from "../e2e/src/chromium";
 import { BENCH_CONTENT } from "./benchContent";
 import { pageSignal } from "./pageSignal";
@@ -88,10 +88,10 @@ const RECORDER = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
 
-async function emulate(context: BrowserContext, page: Page, profile: Profile): Promise<CDPSession> {
+async function emulate(context: BrowserContext, page: Page, profile: Profile): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuSlowdown });
-  if (profile.network === null) return cdp;
+  if (profile.network === null) return;
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
@@ -99,12 +99,12 @@ async function emulate(context: BrowserContext, page: Page, profile: Profile): P
     downloadThroughput: profile.network.downloadBitsPerSecond / 8,
     uploadThroughput: profile.network.downloadBitsPerSecond / 8,
   });
-  return cdp;
 }
 
 async function startOnce(context: BrowserContext, url: string, profile: Profile): Promise<StartTimes> {
   const page = await context.newPage();
-  const startIsDone = await pageSignal(await emulate(context, page, profile), START_DONE, SHELL_TIMEOUT_MS);
+  await emulate(context, page, profile);
+  const startIsDone = await pageSignal(page, START_DONE, SHELL_TIMEOUT_MS);
   await page.goto(url);
   await startIsDone();
   await page.waitForTimeout(TAIL_MS * profile.cpuSlowdown);

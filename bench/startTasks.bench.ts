@@ -257,7 +257,7 @@ try {
       transferMode: "ReturnAsStream",
       traceConfig: { includedCategories: CATEGORIES, recordMode: "recordAsMuchAsPossible" },
     });
-    const shellIsUp = await pageSignal(cdp, SHELL_UP, SHELL_TIMEOUT_MS);
+    const shellIsUp = await pageSignal(page, SHELL_UP, SHELL_TIMEOUT_MS);
     await cdp.send("Profiler.start");
     await page.goto(server.url);
     const shellUp = Number(await shellIsUp());
