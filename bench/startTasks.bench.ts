@@ -141,12 +141,7 @@ function samplesOf(profile: CpuProfile): { ts: number; self: string; stack: Set<
 
 const round = (value: number) => Math.round(value);
 
-function describe(
-  events: TraceEvent[],
-  profile: CpuProfile,
-  shellUpAt: number | null,
-  watchedUntilMs: number,
-): void {
+function describe(events: TraceEvent[], profile: CpuProfile, shellUpAt: number): void {
   const mainThread = events.find(
     (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
   );
@@ -160,11 +155,11 @@ function describe(
   const paintAt = fcp?.ts ?? origin;
   const sec = (ts: number) => ((ts - origin) / 1e6).toFixed(2);
   console.log(
-    `  first contentful paint at ${sec(paintAt)} s${shellUpAt === null ? "" : `, shell up at ${(shellUpAt / 1000).toFixed(2)} s`}`,
+    `  first contentful paint at ${sec(paintAt)} s, shell up at ${(shellUpAt / 1000).toFixed(2)} s`,
   );
   // Stopping the profiler makes the page's thread hand over the whole profile, a long task of the
   // bench's own: only what started while the start was watched counts.
-  const watchEnd = origin + watchedUntilMs * 1000;
+  const watchEnd = origin + (shellUpAt + TAIL_MS) * 1000;
   const tasks = onMain.filter(
     (e) =>
       e.ph === "X" &&
@@ -262,12 +257,11 @@ try {
     await page.goto(server.url);
     const shellUp = Number(await shellIsUp());
     await page.waitForTimeout(TAIL_MS);
-    const watchedUntil = shellUp + TAIL_MS;
     const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
     const events = await readTrace(cdp);
     if (tracePath) writeFileSync(tracePath, JSON.stringify({ traceEvents: events, profile }));
     console.log(`round ${i + 1}:`);
-    describe(events, profile, shellUp, watchedUntil);
+    describe(events, profile, shellUp);
     await context.close();
   }
 } finally {

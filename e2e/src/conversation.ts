@@ -12,13 +12,15 @@ export async function openConversationWithValentina(page: Page, url: string): Pr
   await messageField(page).waitFor();
 }
 
+/** Valentina's card on the casino's character selection. */
+export function valentinasCard(page: Page): Locator {
+  return page.getByRole("button", { name: /Valentina/ }).first();
+}
+
 /** From the city map, the casino, then Valentina's card. */
 export async function tapValentinaAtTheCasino(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Lucky Star Casino" }).tap();
-  await page
-    .getByRole("button", { name: /Valentina/ })
-    .first()
-    .tap();
+  await valentinasCard(page).tap();
 }
 
 export async function sendMessage(page: Page, text: string): Promise<void> {

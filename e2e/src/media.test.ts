@@ -3,6 +3,7 @@ import { createGameServer } from "@game/server";
 import { chromium, type Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { findChromium, newPhoneContext } from "./chromium";
+import { valentinasCard } from "./conversation";
 import { type Game, startGame } from "./harness";
 
 let game: Game | undefined;
@@ -119,10 +120,7 @@ describe("sound and video", () => {
     await page.goto(game.server.url);
     await page.getByRole("button", { name: "Women", exact: true }).tap();
     await page.getByRole("button", { name: "Lucky Star Casino" }).tap();
-    const picture = page
-      .getByRole("button", { name: /Valentina/ })
-      .first()
-      .locator("canvas");
+    const picture = valentinasCard(page).locator("canvas");
     // The card's file is 800 pixels high; the card decodes it at 512.
     await expect.poll(() => picture.evaluate((canvas: HTMLCanvasElement) => canvas.height)).toBe(512);
     expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContainEqual(
